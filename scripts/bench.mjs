@@ -1,0 +1,25 @@
+// `npm run bench`: builds the app, prints the first-route bundle figures, then runs every other bench script
+// (scripts/bench-*.ts or .mjs) in turn. Each prints its own figure lines.
+import { execFileSync, spawnSync } from 'node:child_process'
+import { readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { bundleFigures } from './bundleFigures.mjs'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = join(here, '..')
+
+execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' })
+const figures = bundleFigures(join(root, 'dist'))
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+console.log(`first route: JS ${kb(figures.firstJs)} gzip (budget 150 KB), CSS ${kb(figures.firstCss)} gzip (budget 40 KB)`)
+for (const file of figures.firstFiles) console.log(`  first  ${file.name}  ${kb(file.gzip)}`)
+for (const file of figures.lazyFiles) console.log(`  lazy   ${file.name}  ${kb(file.gzip)}`)
+
+const only = process.argv[2]
+for (const name of readdirSync(here).filter((f) => /^bench-.+\.(ts|mjs)$/.test(f)).sort()) {
+  if (only && !name.includes(only)) continue
+  const runner = name.endsWith('.ts') ? ['npx', ['tsx', join(here, name)]] : ['node', [join(here, name)]]
+  const result = spawnSync(runner[0], runner[1], { cwd: root, stdio: 'inherit' })
+  if (result.status !== 0) console.log(`${name}: failed (exit ${result.status})`)
+}

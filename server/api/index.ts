@@ -1,0 +1,13 @@
+import { appRoutes } from './app'
+import { lookupRoutes } from './lookup'
+import type { ApiRoutes } from './types'
+
+/** Paths under "/mobile/v2/" on apiA and apiB. Add a module's table here. */
+export const MOBILE_ROUTES: ApiRoutes = {
+  ...appRoutes,
+}
+
+/** Paths at the root of the look-up hosts (apiA and lookupB). */
+export const LOOKUP_ROUTES: ApiRoutes = {
+  ...lookupRoutes,
+}

@@ -1,0 +1,53 @@
+// Test builds only: installs platform fakes and settings that a browser test put in `window.__TEST_SETUP__`
+// before the app started, and exposes a read-only handle on app state as `window.__app`.
+import { installPlatform } from '@/platform/platform'
+import { overrideAppSettings, type AppBuildSettings } from '@/app/settings'
+import { createFakeAudioService } from '@/platform/fakes/fakeAudioService'
+import { createFakeBackgroundDownloader } from '@/platform/fakes/fakeBackgroundDownloader'
+import { appRouter } from '@/app/routes'
+import * as mainModule from '@/app/main'
+import { seamExposed } from '@/app/testSeamHook'
+
+export interface TestSetup {
+  settings?: Partial<AppBuildSettings>
+  fakes?: {
+    audioService?: { failConfigure?: boolean }
+  }
+}
+
+declare global {
+  interface Window {
+    __TEST_SETUP__?: TestSetup
+    __app?: Record<string, unknown>
+  }
+}
+
+export async function installSeam(): Promise<void> {
+  const setup: TestSetup = window.__TEST_SETUP__ ?? {}
+  if (setup.settings) overrideAppSettings(setup.settings)
+
+  const downloader = createFakeBackgroundDownloader()
+  const audioService = createFakeAudioService(setup.fakes?.audioService)
+  installPlatform({ downloader, audioService })
+
+  const handle = {
+    get appAudioHandler() {
+      return mainModule.appAudioHandler
+    },
+    downloaderInitCalls: () => downloader.initializeCalls.map((call) => [...call]),
+    audioConfigureCalls: () => audioService.configureCalls.length,
+    route: () => ({ path: appRouter.currentRoute.value.path, query: { ...appRouter.currentRoute.value.query } }),
+    routeProps: () => {
+      const matched = appRouter.currentRoute.value.matched[0]
+      const props = matched?.props.default
+      return typeof props === 'function' ? props(appRouter.currentRoute.value) : null
+    },
+    push: (path: string) => appRouter.push(path),
+    setTheme: (theme: string) => {
+      const notifier = seamExposed().notifier
+      if (!notifier) throw new Error('app not mounted')
+      notifier.current.value = { ...notifier.currentUserOrDefault(), theme }
+    },
+  }
+  Object.defineProperty(window, '__app', { value: Object.freeze(handle), configurable: false })
+}

@@ -1,0 +1,62 @@
+// The app's file layer: files the app fetches itself (splash picture, downloads) under absolute paths.
+import { opfsFileHandle, opfsRemove } from './opfsPaths'
+
+export interface FileStore {
+  /** The app's own file folder, ending in "/". */
+  appFolder(): Promise<string>
+  exists(path: string): Promise<boolean>
+  /** Fails when there is no file at the path. */
+  remove(path: string): Promise<void>
+  size(path: string): Promise<number>
+  write(path: string, data: Blob | BufferSource | ReadableStream<Uint8Array>): Promise<void>
+  read(path: string): Promise<Blob>
+  /** An address the media elements and image views can load the file from. */
+  playableUrl(path: string): Promise<string>
+}
+
+export const WEB_APP_FOLDER = '/app/'
+
+export function createWebFileStore(): FileStore {
+  const urls = new Map<string, string>()
+  return {
+    async appFolder() {
+      return WEB_APP_FOLDER
+    },
+    async exists(path) {
+      try {
+        await opfsFileHandle(path)
+        return true
+      } catch {
+        return false
+      }
+    },
+    async remove(path) {
+      await opfsRemove(path)
+      const url = urls.get(path)
+      if (url) URL.revokeObjectURL(url)
+      urls.delete(path)
+    },
+    async size(path) {
+      return (await (await opfsFileHandle(path)).getFile()).size
+    },
+    async write(path, data) {
+      const writable = await (await opfsFileHandle(path, true)).createWritable()
+      if (data instanceof ReadableStream) {
+        await data.pipeTo(writable)
+      } else {
+        await writable.write(data)
+        await writable.close()
+      }
+    },
+    async read(path) {
+      return (await opfsFileHandle(path)).getFile()
+    },
+    async playableUrl(path) {
+      const old = urls.get(path)
+      if (old) URL.revokeObjectURL(old)
+      const url = URL.createObjectURL(await (await opfsFileHandle(path)).getFile())
+      urls.set(path, url)
+      return url
+    },
+  }
+}
