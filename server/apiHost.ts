@@ -11,9 +11,9 @@ import {
   splitUrl,
   throttleRate,
   type HostContext,
-} from './hostApp'
-import type { HostName } from './ports'
-import { NOT_FOUND, toAnswer, type ApiAnswer, type ApiRoutes } from './api/types'
+} from './hostApp.ts'
+import type { HostName } from './ports.ts'
+import { NOT_FOUND, toAnswer, type ApiAnswer, type ApiRoutes } from './api/types.ts'
 
 export const MOBILE_PREFIX = '/mobile/v2/'
 export const JSON_TYPE = 'application/json; charset=utf-8'

@@ -1,5 +1,5 @@
-import { emptyMediaIndex, type MediaIndex } from './mediaIndex'
-import { Prng } from './prng'
+import { emptyMediaIndex, type MediaIndex } from './mediaIndex.ts'
+import { Prng } from './prng.ts'
 
 /** One catalogue model as the album index page names it. */
 export interface ModelInfo {

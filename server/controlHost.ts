@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { createHostApp, type HostContext } from './hostApp'
-import type { HostListener } from './hostListener'
-import { HOST_NAMES, isHostName, type HostName, type Ports } from './ports'
-import { resetState, setRule, type FaultMode } from './state'
+import { createHostApp, type HostContext } from './hostApp.ts'
+import type { HostListener } from './hostListener.ts'
+import { HOST_NAMES, isHostName, type HostName, type Ports } from './ports.ts'
+import { resetState, setRule, type FaultMode } from './state.ts'
 
 export interface ControlDeps {
   context: Promise<HostContext>

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from './demoServer'
-import { MALFORMED_BODY } from './apiHost'
-import { control, EPHEMERAL, rawRequest } from './testClient'
+import { startDemoServer, type DemoServer } from './demoServer.ts'
+import { MALFORMED_BODY } from './apiHost.ts'
+import { control, EPHEMERAL, rawRequest } from './testClient.ts'
 
 const STANDING = 'client=app&auth=plosvik8153&angue=zh_CN&platform=linux&version=45'
 

@@ -1,4 +1,4 @@
-import type { UploadedFile } from './state'
+import type { UploadedFile } from './state.ts'
 
 /** A form post as the API routes see it: text fields plus the files' descriptions. */
 export interface FormBody {

@@ -1,5 +1,5 @@
 import { Readable } from 'node:stream'
-import { hashText, Prng } from './prng'
+import { hashText, Prng } from './prng.ts'
 
 const BLOCK = 64 * 1024
 const blocks = new Map<string, Buffer>()

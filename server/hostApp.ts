@@ -1,11 +1,11 @@
 import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import type { Catalogue } from './catalogue'
-import { boundaryOf, isFormBody, parseMultipart, parseUrlEncoded, type FormBody } from './forms'
-import type { HostName } from './ports'
-import { appendLog, findRule, type ServerState } from './state'
-import { throttledBody } from './throttle'
-import type { DemoUrls } from './api/types'
+import type { Catalogue } from './catalogue.ts'
+import { boundaryOf, isFormBody, parseMultipart, parseUrlEncoded, type FormBody } from './forms.ts'
+import type { HostName } from './ports.ts'
+import { appendLog, findRule, type ServerState } from './state.ts'
+import { throttledBody } from './throttle.ts'
+import type { DemoUrls } from './api/types.ts'
 
 /** What every host's handler needs once the server is up. */
 export interface HostContext {

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyInstance } from 'fastify'
-import type { FaultMode } from './state'
+import type { FaultMode } from './state.ts'
 
 /**
  * Owns one host's listening socket so faults act on the transport: "down" refuses connections,

@@ -1,4 +1,4 @@
-import { startDemoServer } from './demoServer'
+import { startDemoServer } from './demoServer.ts'
 
 // `npm run server`: the demo API on its default ports (DEMO_HOST / DEMO_PORT_* override them).
 const server = await startDemoServer()

@@ -1,5 +1,5 @@
-import { hashText } from './prng'
-import type { MediaIndex } from './mediaIndex'
+import { hashText } from './prng.ts'
+import type { MediaIndex } from './mediaIndex.ts'
 
 /** A sample file that answers a catalogue media address; playlists get their URIs made absolute. */
 export interface AliasTarget {

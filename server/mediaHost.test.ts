@@ -3,10 +3,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from './demoServer'
-import { genBytes } from './genBody'
-import { parseRange } from './ranges'
-import { control, EPHEMERAL, rawRequest } from './testClient'
+import { startDemoServer, type DemoServer } from './demoServer.ts'
+import { genBytes } from './genBody.ts'
+import { parseRange } from './ranges.ts'
+import { control, EPHEMERAL, rawRequest } from './testClient.ts'
 
 const FILE = Buffer.from('0123456789abcdefghij') // 20 bytes
 let root: string

@@ -3,13 +3,13 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 import { Readable } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
-import { genEtag, genStream } from './genBody'
-import { applyDelay, createHostApp, logRequest, ROUTE_METHODS, sendBody, sendOverride, splitUrl, throttleRate, type HostContext } from './hostApp'
-import { absolutePlaylist, resolveMediaAlias } from './mediaAliases'
-import { MEDIA_ROOT } from './mediaIndex'
-import { isPageName, pageHtml } from './pages'
-import { hashText } from './prng'
-import { sendEntity, type Entity } from './ranges'
+import { genEtag, genStream } from './genBody.ts'
+import { applyDelay, createHostApp, logRequest, ROUTE_METHODS, sendBody, sendOverride, splitUrl, throttleRate, type HostContext } from './hostApp.ts'
+import { absolutePlaylist, resolveMediaAlias } from './mediaAliases.ts'
+import { MEDIA_ROOT } from './mediaIndex.ts'
+import { isPageName, pageHtml } from './pages.ts'
+import { hashText } from './prng.ts'
+import { sendEntity, type Entity } from './ranges.ts'
 
 const MIME: Record<string, string> = {
   '.mp3': 'audio/mpeg',
@@ -98,7 +98,7 @@ export function createMediaHost(context: Promise<HostContext>, root: string = ME
       // built-in pages stand in where the media folder has none
       const page = /^\/pages\/([a-z]+)\.html$/.exec(pathname)
       if (page && isPageName(page[1])) {
-        return sendEntity(request, reply, bufferEntity(Buffer.from(pageHtml(page[1])), mimeType('.html')), rate)
+        return sendEntity(request, reply, bufferEntity(Buffer.from(pageHtml(page[1])), mimeType('page.html')), rate)
       }
 
       const alias = resolveMediaAlias(pathname, ctx.catalogue.media)
@@ -109,7 +109,7 @@ export function createMediaHost(context: Promise<HostContext>, root: string = ME
         const text = await readFile(resolve(root, alias.path), 'utf8').catch(() => null)
         if (text !== null) {
           const body = Buffer.from(absolutePlaylist(text, ctx.catalogue.mediaUrl(alias.path)))
-          return sendEntity(request, reply, bufferEntity(body, mimeType('.m3u8')), rate)
+          return sendEntity(request, reply, bufferEntity(body, mimeType('index.m3u8')), rate)
         }
       }
       return sendBody(reply, { status: 404, contentType: 'text/plain; charset=utf-8', body: 'not found', rate })

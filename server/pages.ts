@@ -1,4 +1,4 @@
-import type { PageName } from './catalogue'
+import type { PageName } from './catalogue.ts'
 
 const TITLES: Record<PageName, string> = {
   about: '关于我们',

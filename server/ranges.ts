@@ -1,6 +1,6 @@
 import type { Readable } from 'node:stream'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { throttleStream } from './throttle'
+import { throttleStream } from './throttle.ts'
 
 /** A body that can be sent whole or in part. */
 export interface Entity {
@@ -29,7 +29,7 @@ export function parseRange(header: string, size: number): ByteRange | 'unsatisfi
   }
   const start = Number(match[1])
   const end = match[2] === '' ? size - 1 : Number(match[2])
-  if (end < start) return null
+  if (match[2] !== '' && end < start) return null
   if (start >= size) return 'unsatisfiable'
   return { start, end: Math.min(end, size - 1) }
 }

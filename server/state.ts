@@ -1,4 +1,4 @@
-import { HOST_NAMES, type HostName } from './ports'
+import { HOST_NAMES, type HostName } from './ports.ts'
 
 export type FaultMode = 'up' | 'down' | 'reset'
 

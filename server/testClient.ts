@@ -1,5 +1,5 @@
 import { request as httpRequest } from 'node:http'
-import type { DemoServer } from './demoServer'
+import type { DemoServer } from './demoServer.ts'
 
 /** Test helpers over real HTTP: a bare request (no pooling, so transport errors show as such) and the control port. */
 export interface RawResponse {

@@ -1,5 +1,5 @@
-import { CONFIG_UPDATE_TIME } from '../catalogue'
-import type { ApiRoutes } from './types'
+import { CONFIG_UPDATE_TIME } from '../catalogue.ts'
+import type { ApiRoutes } from './types.ts'
 
 /** The installed demo build is 45; a test that wants an update overrides "app/version". */
 const VERSION = { name: '1.0.0', code: 45 }

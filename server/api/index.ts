@@ -1,6 +1,6 @@
-import { appRoutes } from './app'
-import { lookupRoutes } from './lookup'
-import type { ApiRoutes } from './types'
+import { appRoutes } from './app.ts'
+import { lookupRoutes } from './lookup.ts'
+import type { ApiRoutes } from './types.ts'
 
 /** Paths under "/mobile/v2/" on apiA and apiB. Add a module's table here. */
 export const MOBILE_ROUTES: ApiRoutes = {

@@ -1,4 +1,4 @@
-import type { ApiRoutes } from './types'
+import type { ApiRoutes } from './types.ts'
 
 /** The domain look-up: the two API base addresses of this server, in order. */
 export const lookupRoutes: ApiRoutes = {

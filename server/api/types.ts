@@ -1,7 +1,7 @@
-import type { Catalogue } from '../catalogue'
-import type { FormBody } from '../forms'
-import type { HostName } from '../ports'
-import type { ServerState } from '../state'
+import type { Catalogue } from '../catalogue.ts'
+import type { FormBody } from '../forms.ts'
+import type { HostName } from '../ports.ts'
+import type { ServerState } from '../state.ts'
 
 /** Decoded query values (first value of each key). */
 export type ApiQuery = Record<string, string>

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
 import MainTabPage from './MainTabPage.vue'
 import { routeParams, routeTable, transitionFor } from './routeTable'
+import { createNavigationStack } from './navigationStack'
 
 type PageLoader = Component | (() => Promise<Component | { default: Component }>)
 
@@ -22,3 +23,6 @@ export const appRouter = createRouter({
   history: createWebHashHistory(),
   routes: [...records, { path: '/:pathMatch(.*)*', redirect: '/' }],
 })
+
+/** Created with the router so that it sees the very first navigation. */
+export const navigationStack = createNavigationStack(appRouter)

@@ -7,6 +7,7 @@ import { createFakeBackgroundDownloader } from '@/platform/fakes/fakeBackgroundD
 import { appRouter } from '@/app/routes'
 import * as mainModule from '@/app/main'
 import { seamExposed } from '@/app/testSeamHook'
+import { appDatabase } from '@/store/AppDatabase'
 
 export interface TestSetup {
   settings?: Partial<AppBuildSettings>
@@ -43,6 +44,7 @@ export async function installSeam(): Promise<void> {
       return typeof props === 'function' ? props(appRouter.currentRoute.value) : null
     },
     push: (path: string) => appRouter.push(path),
+    db: () => appDatabase(),
     setTheme: (theme: string) => {
       const notifier = seamExposed().notifier
       if (!notifier) throw new Error('app not mounted')

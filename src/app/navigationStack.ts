@@ -1,0 +1,58 @@
+// The pages of the navigation stack, kept mounted beneath the top one the way a phone app keeps its routes:
+// a pushed page covers the one below, going back uncovers it with its state intact.
+import { shallowRef, type Component } from 'vue'
+import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
+import { RouteScope } from './registry'
+import { transitionFor } from './routeTable'
+
+export interface StackEntry {
+  key: number
+  position: number
+  route: RouteLocationNormalizedLoaded
+  component: Component
+  props: Record<string, unknown>
+  scope: RouteScope
+}
+
+export type StackChange = 'push' | 'pop' | 'replace'
+
+export function createNavigationStack(router: Router) {
+  const entries = shallowRef<StackEntry[]>([])
+  const transitionName = shallowRef('none')
+  let nextKey = 1
+
+  function entryFor(route: RouteLocationNormalizedLoaded, position: number): StackEntry | null {
+    const record = route.matched[route.matched.length - 1]
+    const component = record?.components?.default as Component | undefined
+    if (!component) return null
+    const propsOption = record.props.default
+    const props = typeof propsOption === 'function' ? (propsOption(route) as Record<string, unknown>) : {}
+    return { key: nextKey++, position, route, component, props, scope: new RouteScope() }
+  }
+
+  router.afterEach((to, _from, failure) => {
+    if (failure) return
+    const position = Number((window.history.state as { position?: number } | null)?.position ?? 0)
+    const current = entries.value
+    const top = current[current.length - 1]
+    const entry = entryFor(to, position)
+    if (!entry) return
+    if (!top || position > top.position) {
+      transitionName.value = top ? transitionFor(to.path) : 'none'
+      entries.value = [...current, entry]
+      return
+    }
+    const kept = current.filter((e) => e.position < position)
+    const same = current.find((e) => e.position === position)
+    if (position < top.position && same && same.route.fullPath === to.fullPath) {
+      // Back to a page still in the stack: it keeps its state.
+      transitionName.value = 'back-' + transitionFor(top.route.path)
+      entries.value = [...kept, same]
+      return
+    }
+    transitionName.value = 'none'
+    entries.value = [...kept, entry]
+  })
+
+  return { entries, transitionName }
+}

@@ -1,0 +1,98 @@
+// Controllers registered by type: one instance per type, with init / ready / close hooks. A registration made
+// for a page ends when that page's route leaves the navigation stack.
+import { getCurrentInstance, inject, nextTick, onUnmounted, type InjectionKey } from 'vue'
+
+export interface ControllerHooks {
+  onInit?(): void
+  onReady?(): void
+  onClose?(): void
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor signature identifies a type
+export type ControllerType<T> = abstract new (...args: any[]) => T
+
+interface Registration {
+  instance: object
+  scope: RouteScope | null
+}
+
+const registrations = new Map<ControllerType<object>, Registration>()
+
+/** The life of one page in the navigation stack; registrations it owns end with it. */
+export class RouteScope {
+  private readonly owned = new Set<object>()
+  private ended = false
+
+  own(instance: object): void {
+    this.owned.add(instance)
+  }
+
+  end(): void {
+    if (this.ended) return
+    this.ended = true
+    for (const instance of this.owned) unregisterInstance(instance)
+    this.owned.clear()
+  }
+}
+
+export const routeScopeKey: InjectionKey<RouteScope> = Symbol('RouteScope')
+
+function typeOf(instance: object): ControllerType<object> {
+  return instance.constructor as ControllerType<object>
+}
+
+/**
+ * Registers `instance` under its type and runs its init hook; when an instance of that type is registered
+ * already, that one is returned and `instance` is dropped without its hooks.
+ */
+export function register<T extends object>(instance: T, scope: RouteScope | null = null): T {
+  const type = typeOf(instance)
+  const existing = registrations.get(type)
+  if (existing) return existing.instance as T
+  registrations.set(type, { instance, scope })
+  scope?.own(instance)
+  const hooks = instance as ControllerHooks
+  hooks.onInit?.()
+  if (hooks.onReady) void nextTick(() => hooks.onReady?.())
+  return instance
+}
+
+/** The registered instance of `type`; throws when none is registered. */
+export function find<T extends object>(type: ControllerType<T>): T {
+  const found = registrations.get(type)
+  if (!found) throw new Error(`no controller registered: ${type.name}`)
+  return found.instance as T
+}
+
+export function isRegistered(type: ControllerType<object>): boolean {
+  return registrations.has(type)
+}
+
+function unregisterInstance(instance: object): void {
+  const type = typeOf(instance)
+  if (registrations.get(type)?.instance !== instance) return
+  registrations.delete(type)
+  ;(instance as ControllerHooks).onClose?.()
+}
+
+export function unregister(type: ControllerType<object>): void {
+  const found = registrations.get(type)
+  if (found) unregisterInstance(found.instance)
+}
+
+/**
+ * For a page's setup: registers a page-owned controller whose registration ends when the page's route is
+ * closed. Outside a routed page it lives as long as the component that made it.
+ */
+export function registerForPage<T extends object>(instance: T): T {
+  const scope = getCurrentInstance() ? inject(routeScopeKey, null) : null
+  if (scope) return register(instance, scope)
+  const registered = register(instance)
+  if (registered === instance && getCurrentInstance()) onUnmounted(() => unregisterInstance(instance))
+  return registered
+}
+
+/** Only for tests: forget every registration. */
+export function resetRegistry(): void {
+  registrations.clear()
+}
