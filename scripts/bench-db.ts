@@ -75,7 +75,8 @@ export async function main(): Promise<void> {
     + `ratio=${ratio.toFixed(2)} (target <= 1.5)`)
 }
 
-if (import.meta.env === undefined) {
+// Vite defines import.meta.env; plain tsx does not.
+if ((import.meta as { env?: unknown }).env === undefined) {
   const { createServer, createServerModuleRunner } = await import('vite')
   const server = await createServer({
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)), logLevel: 'error',
