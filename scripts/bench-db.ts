@@ -71,8 +71,8 @@ export async function main(): Promise<void> {
     ours = Math.min(ours, await timeOurs())
   }
   const ratio = ours / raw
-  console.log(`db: saveHistory x${CALLS} + historyList ours=${ours.toFixed(0)} ms raw=${raw.toFixed(0)} ms `
-    + `ratio=${ratio.toFixed(2)} (target <= 1.5)`)
+  console.log(`db: saveHistory x${CALLS} ours=${ours.toFixed(0)} ms raw=${raw.toFixed(0)} ms `
+    + `ratio=${ratio.toFixed(2)} (then one historyList; target <= 1.5)`)
 }
 
 // Vite defines import.meta.env; plain tsx does not.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createNodeSqliteOpener } from './nodeSqlite'
-import { joinDatabasePath } from './SqliteDatabase'
+import { joinDatabasePath, type SqliteDatabase } from './SqliteDatabase'
 import { SqliteError } from './sqliteErrors'
 
 const PATH = '/memory/databases/test.db'
@@ -90,7 +90,7 @@ describe('node SQLite access layer', () => {
 
   it('leaves a file whose create step failed untouched, so the next open creates it again', async () => {
     const opener = createNodeSqliteOpener()
-    const failingCreate = async (db: Parameters<NonNullable<Parameters<typeof opener.openDatabase>[1]['onCreate']>>[0]) => {
+    const failingCreate = async (db: SqliteDatabase) => {
       await db.execute('CREATE TABLE t(a)')
       await db.execute('CREATE TABLE t(a)')
     }

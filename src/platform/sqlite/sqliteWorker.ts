@@ -37,8 +37,15 @@ function holdPoolLock(timeoutMs: number): Promise<void> {
   })
 }
 
+let lock: Promise<void> | null = null
+
 async function openPool(lockTimeoutMs: number): Promise<Pool> {
-  await holdPoolLock(lockTimeoutMs)
+  // Once granted, the lock stays with this worker; only a failed wait is tried again.
+  lock ??= holdPoolLock(lockTimeoutMs).catch((error: unknown) => {
+    lock = null
+    throw error
+  })
+  await lock
   const sqlite3 = await sqlite3InitModule()
   try {
     const util = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true })
@@ -52,16 +59,12 @@ async function openPool(lockTimeoutMs: number): Promise<Pool> {
 
 async function open(path: string, lockTimeoutMs: number): Promise<void> {
   if (files.has(path)) return
-  pool ??= openPool(lockTimeoutMs)
-  let opened: Pool
-  try {
-    opened = await pool
-  } catch (error) {
+  pool ??= openPool(lockTimeoutMs).catch((error: unknown) => {
     pool = null
     throw error
-  }
-  const db = new opened.util.OpfsSAHPoolDb(path)
-  files.set(path, createStatementRunner(opened.sqlite3, db))
+  })
+  const { sqlite3, util } = await pool
+  files.set(path, createStatementRunner(sqlite3, new util.OpfsSAHPoolDb(path)))
 }
 
 function runnerFor(path: string): StatementRunner {
