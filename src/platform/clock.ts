@@ -12,10 +12,10 @@ export interface Clock {
 
 export const webClock: Clock = {
   now: () => Date.now(),
-  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
-  clearTimeout: (id) => window.clearTimeout(id),
-  setInterval: (fn, ms) => window.setInterval(fn, ms),
-  clearInterval: (id) => window.clearInterval(id),
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as TimerId,
+  clearTimeout: (id) => globalThis.clearTimeout(id),
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms) as unknown as TimerId,
+  clearInterval: (id) => globalThis.clearInterval(id),
 }
 
 let current: Clock = webClock
