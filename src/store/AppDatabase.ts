@@ -86,9 +86,9 @@ export class AppDatabase {
 
   async addDownload(record: DownloadRecord): Promise<DownloadRecord> {
     const map = downloadRecordToJson(record, this.now)
-    this.log('添加下载到数据库-开始:', JSON.stringify(map))
+    this.log(`添加下载到数据库-开始:${JSON.stringify(map)}`)
     const id = await (await this.openDatabase()).insert('download', map)
-    this.log('添加下载到数据库-完成:', id)
+    this.log(`添加下载到数据库-完成:${id}`)
     return { ...emptyDownloadRecord(), id }
   }
 
@@ -259,11 +259,11 @@ export class AppDatabase {
       const foundId = found.id ?? 0
       if (foundId < 1) {
         const id = await (await this.openDatabase()).insert('like', forInsert(likeRecordToJson(like)))
-        this.log('喜歡:', id)
+        this.log(`喜歡:${id}`)
         return { ...emptyLikeRecord(), id }
       }
       const deleted = await this.deleteLike(foundId)
-      this.log('不喜歡:', deleted)
+      this.log(`不喜歡:${deleted}`)
       return { ...emptyLikeRecord(), id: deleted }
     })
   }
