@@ -22,3 +22,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// The light build of hls.js ships without typings of its own; it has the full build's API.
+declare module 'hls.js/light' { export { default } from 'hls.js' }

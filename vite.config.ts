@@ -22,5 +22,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     exclude: ['server/media/**', 'node_modules/**', 'dist/**', 'dist-test/**'],
     restoreMocks: true,
+    // Vant's modules import their own CSS, which only Vite's pipeline can load.
+    server: { deps: { inline: ['vant'] } },
   },
 }))

@@ -84,6 +84,19 @@ export interface NavigationRecord {
   local_icon: string
 }
 
+/** A publishing platform of the "图文" tab, in the JSON shape of the platform list answer. */
+export interface PlatformRecord {
+  id: number
+  title: string
+  avatar: string
+  desc: string
+}
+
+/** An entry of the feeds and the treasury: a list row with where a tap leads ("open", "url"). */
+export interface FeedRecord extends ItemRecord {
+  open: string
+}
+
 export interface CatalogueOptions {
   /** Base address of the media host, ending in "/". */
   mediaBase: string
@@ -115,6 +128,12 @@ const TAB_ENTRIES: readonly Omit<NavigationRecord, 'id' | 'local_icon'>[] = [
   { title: '精华', desc: '精华短片', url: '/short/index', icon: String(0xf3a6) },
   { title: '我的', desc: '个人中心', url: '/mine', icon: String(0xf26a) },
 ]
+
+const PLATFORM_TITLES = ['澄岚书院', '人文周刊', '艺文志', '茶话时光', '山水之间']
+const PRODUCT_NAMES = ['青瓷茶盏', '宣纸笔记本', '书法臂搁', '节气书签', '古琴香囊', '山水折扇', '篆刻印章', '线装诗集', '檀木镇纸']
+/** Models whose entries the home feeds carry (those a tap can open). */
+const FEED_MODELS = new Set(['video', 'radio', 'article', 'info'])
+const PRODUCT_COUNT = 36
 
 const CATEGORIES_PER_MODEL = 3
 const ALBUMS_PER_CATEGORY = 5
@@ -189,6 +208,77 @@ export class Catalogue {
 
   navigationTabs(): NavigationRecord[] {
     return TAB_ENTRIES.map((entry, i) => ({ id: i + 1, ...entry, local_icon: '' }))
+  }
+
+  /** The platforms of the "图文" tab, in display order. */
+  platforms(): PlatformRecord[] {
+    return PLATFORM_TITLES.map((title, i) => ({
+      id: i + 1,
+      title,
+      avatar: this.pictureUrl(i, 'square'),
+      desc: `${title}的图文精选`,
+    }))
+  }
+
+  /** Articles of one platform, newest first; every article belongs to one platform by its id. */
+  platformArticles(platformId: number): FeedRecord[] {
+    const count = PLATFORM_TITLES.length
+    return this.feed()
+      .filter((row) => row.type === 'article' && (row.id % count) + 1 === platformId)
+      .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id)
+  }
+
+  /** The recently updated entries of the home page: each model's newest first, the models taking turns. */
+  feed(): FeedRecord[] {
+    const byModel = [...FEED_MODELS].map((model) =>
+      this.items
+        .filter((item) => item.model === model)
+        .map((item) => this.feedRecord(item))
+        .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id),
+    )
+    const longest = Math.max(...byModel.map((rows) => rows.length))
+    return Array.from({ length: longest }, (_, i) => byModel.map((rows) => rows[i])).flat().filter((row) => row !== undefined)
+  }
+
+  /** The carousel: the newest entry of each feed model, then the next ones, five in all. */
+  focus(): FeedRecord[] {
+    const feed = this.feed()
+    const firsts = [...FEED_MODELS].map((model) => feed.find((row) => row.model === model))
+    const picked = firsts.filter((row): row is FeedRecord => row !== undefined)
+    for (const row of feed) {
+      if (picked.length >= 5) break
+      if (!picked.includes(row)) picked.push(row)
+    }
+    // The slide's caption leads with the album title, so the slide's own text is the entry's summary.
+    return picked.map((row) => ({ ...row, title: row.desc }))
+  }
+
+  /** The treasury: goods opened outside the app, with an article, a video and an audio entry in between. */
+  products(): FeedRecord[] {
+    const feed = this.feed()
+    const pick = (model: string, n: number) => feed.filter((row) => row.model === model)[n]
+    return Array.from({ length: PRODUCT_COUNT }, (_, i) => {
+      if (i % 4 === 1) return pick('article', i)
+      if (i % 4 === 2) return pick(i % 8 === 2 ? 'video' : 'radio', i)
+      const name = PRODUCT_NAMES[i % PRODUCT_NAMES.length]
+      return {
+        ...this.feedRecord(this.items[i]),
+        id: i + 1,
+        title: `${name}·${TOPICS[i % TOPICS.length]}`,
+        desc: `澄岚文创出品，${name}承载${TOPICS[i % TOPICS.length]}之美。`,
+        cover: this.pictureUrl(i, 'square'),
+        model: 'product',
+        model_name: '文创',
+        type: 'product',
+        url: this.mediaUrl(`pages/about.html?product=${i + 1}`),
+        open: 'browser',
+      }
+    })
+  }
+
+  private feedRecord(item: ItemRecord): FeedRecord {
+    const textual = item.type === 'article'
+    return { ...item, open: textual ? 'webview' : '', url: textual ? this.shareBase() + String(item.id) : item.url }
   }
 
   private generate(rng: Prng): void {

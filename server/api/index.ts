@@ -1,10 +1,14 @@
+import { albumListRoutes } from './albumLists.ts'
 import { appRoutes } from './app.ts'
+import { articleRoutes } from './articles.ts'
 import { lookupRoutes } from './lookup.ts'
 import type { ApiRoutes } from './types.ts'
 
 /** Paths under "/mobile/v2/" on apiA and apiB. Add a module's table here. */
 export const MOBILE_ROUTES: ApiRoutes = {
   ...appRoutes,
+  ...articleRoutes,
+  ...albumListRoutes,
 }
 
 /** Paths at the root of the look-up hosts (apiA and lookupB). */

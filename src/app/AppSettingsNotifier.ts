@@ -1,14 +1,73 @@
-import { markRaw, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
-import { defaultConfigRecord, type ConfigRecord } from '@/store/records/ConfigRecord'
+// The settings in force for every view, their sync with the server's config answer, and the splash picture
+// file that follows the settings.
+import { customRef, inject, markRaw, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { fetchAppConfig } from '@/net/appConfig'
+import { downloadFileToAppFolder } from '@/net/downloadFile'
+import { platform } from '@/platform/platform'
+import { PREF_SPLASH_SCREEN, PREF_TOKEN } from '@/platform/preferences'
+import { appDatabase } from '@/store/AppDatabase'
+import { configRecordFromJson, defaultConfigRecord, type ConfigRecord } from '@/store/records/ConfigRecord'
+import { asMap, requireMap } from '@/store/records/readers'
+import { appFolderPath, deleteLocalFile, fileExists, lastPathSegment, safeFileName } from '@/ui-common/files'
+import { logDebug } from '@/ui-common/log'
 
-/** Holds the settings in force for every view; views re-render when `current` changes. */
+export interface ConfigStore {
+  readConfig(): Promise<ConfigRecord>
+  saveConfig(config: ConfigRecord): Promise<ConfigRecord>
+}
+
+export interface AppSettingsDeps {
+  database: () => ConfigStore
+  fetchConfig: () => Promise<string | null>
+  downloadFile: (address: string, name: string) => Promise<string>
+}
+
+/** A failure's kind only: messages of decoding errors may quote the answer, which carries the token. */
+const failureKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error)
+
+const defaultDeps: AppSettingsDeps = {
+  database: () => appDatabase(),
+  fetchConfig: fetchAppConfig,
+  downloadFile: downloadFileToAppFolder,
+}
+
+/**
+ * The server's record with the user's own download choices kept: the server never sends the download folder
+ * or the mobile-data switch, and a download path the user chose outranks the server's suggestion.
+ */
+export function keepLocalChoices(server: ConfigRecord, stored: ConfigRecord): ConfigRecord {
+  return {
+    ...server,
+    downloadFolder: stored.downloadFolder || server.downloadFolder,
+    downloadPath: stored.downloadPath || server.downloadPath,
+    downloadMobile: stored.downloadMobile ?? server.downloadMobile,
+  }
+}
+
+/** Holds the settings in force for every view; reading `current` (or `currentUserOrDefault`) follows changes. */
 export class AppSettingsNotifier {
-  /** The settings in force, or null before the first load. */
-  readonly current: ShallowRef<ConfigRecord | null> = shallowRef(null)
+  /** The settings in force, or null before the first load; views are told of changes by `notify`. */
+  readonly current: Ref<ConfigRecord | null>
   /** The settings as last read from the config table. */
   readonly previous: ShallowRef<ConfigRecord | null> = shallowRef(null)
 
-  constructor() {
+  private settings: ConfigRecord | null = null
+  private tellListeners: () => void = () => {}
+
+  constructor(private readonly deps: AppSettingsDeps = defaultDeps) {
+    this.current = customRef((track, trigger) => {
+      this.tellListeners = trigger
+      return {
+        get: () => {
+          track()
+          return this.settings
+        },
+        set: (value) => {
+          this.settings = value
+          trigger()
+        },
+      }
+    })
     markRaw(this)
   }
 
@@ -18,8 +77,83 @@ export class AppSettingsNotifier {
 
   /** Tells every listener the settings changed, also when the same record object was edited in place. */
   notify(): void {
-    this.current.value = this.current.value ? { ...this.current.value } : null
+    if (this.settings) this.settings = { ...this.settings }
+    this.tellListeners()
+  }
+
+  /** Makes `record` the settings in force, saves it (not awaited) and tells the listeners. */
+  storeCurrentUser(record: ConfigRecord): void {
+    this.settings = record
+    this.notify()
+    const saved = this.settings
+    void this.deps.database().saveConfig(saved).catch((error: unknown) => logDebug('saveConfig:', failureKind(error)))
+  }
+
+  /** Reads the stored settings, merges the server's config answer into them and saves the result. */
+  async loadAppConfig(): Promise<void> {
+    try {
+      await this.mergeServerConfig()
+    } catch (error) {
+      this.startSplashUpdate()
+      throw error
+    }
+    this.startSplashUpdate()
+    this.notify()
+  }
+
+  private async mergeServerConfig(): Promise<void> {
+    const database = this.deps.database()
+    const stored = await database.readConfig()
+    this.previous.value = stored
+    this.settings = stored
+    const answer = await this.deps.fetchConfig()
+    const prefs = platform.preferences
+    if (answer === null) return
+    const server = configRecordFromJson(requireMap(asMap(JSON.parse(answer), 'answer'), 'data'))
+    if ((stored.id ?? 0) < 1) {
+      this.settings = server
+      this.previous.value = server
+    } else {
+      stored.token = server.token
+      const storedTime = stored.updateTime ?? 0
+      if (storedTime === 0 || storedTime < (server.updateTime ?? 0)) this.settings = keepLocalChoices(server, stored)
+    }
+    const current = this.settings
+    await prefs.setString(PREF_TOKEN, current.token ?? '')
+    await database.saveConfig(current)
+  }
+
+  private startSplashUpdate(): void {
+    void this.updateSplashFile().catch((error: unknown) => logDebug('updateSplashFile:', failureKind(error)))
+  }
+
+  /** Keeps the splash picture file in step with the current settings' "splash_screen" address. */
+  async updateSplashFile(): Promise<void> {
+    const folder = await appFolderPath()
+    const address = this.currentUserOrDefault().splashScreen ?? ''
+    const name = safeFileName(lastPathSegment(address))
+    if (name !== '' && (await fileExists(folder + name))) {
+      this.notify()
+      return
+    }
+    const oldAddress = this.previous.value?.splashScreen ?? ''
+    const oldName = safeFileName(lastPathSegment(oldAddress))
+    if (oldAddress !== '' && oldName !== '' && oldName !== name) void deleteLocalFile(folder + oldName)
+    // No address, no picture: nothing is fetched and the next start shows no splash.
+    const path = address === '' || name === '' ? '' : await this.deps.downloadFile(address, name)
+    await platform.preferences.setString(PREF_SPLASH_SCREEN, path)
+    this.notify()
   }
 }
 
 export const appSettingsNotifierKey: InjectionKey<AppSettingsNotifier> = Symbol('AppSettingsNotifier')
+
+/**
+ * For the home page's setup: starts a config load (not awaited) on the provided notifier and yields the
+ * settings in force right now, which the page keeps for its header.
+ */
+export function startConfigLoad(notifier: AppSettingsNotifier | undefined = inject(appSettingsNotifierKey)): ConfigRecord {
+  if (!notifier) throw new Error('no AppSettingsNotifier provided')
+  void notifier.loadAppConfig().catch((error: unknown) => logDebug('loadAppConfig:', failureKind(error)))
+  return notifier.currentUserOrDefault()
+}

@@ -9,6 +9,8 @@ type PageLoader = Component | (() => Promise<Component | { default: Component }>
 // Pages arrive with their features; a path without one shows the placeholder.
 const pages: Record<string, PageLoader> = {
   '/': MainTabPage,
+  '/home': () => import('@/browse/HomePage.vue'),
+  '/product': () => import('@/browse/ProductListPage.vue'),
 }
 const placeholder = () => import('./PlaceholderPage.vue')
 

@@ -1,10 +1,12 @@
 // App objects that test builds show to browser tests. Production builds drop the body (MODE is constant).
 import type { AppSettingsNotifier } from './AppSettingsNotifier'
 import type { AudioHandlerHolder } from './AudioHandlerHolder'
+import type { MainTabState } from './appInitialisation'
 
 export interface SeamExposed {
   notifier: AppSettingsNotifier
   audioHolder: AudioHandlerHolder
+  mainTabState: MainTabState
 }
 
 const exposed: Partial<SeamExposed> = {}

@@ -17,7 +17,7 @@ export interface FileStore {
 export const WEB_APP_FOLDER = '/app/'
 
 export function createWebFileStore(): FileStore {
-  const urls = new Map<string, string>()
+  const urls = new Map<string, { url: string, stamp: string }>()
   return {
     async appFolder() {
       return WEB_APP_FOLDER
@@ -32,8 +32,8 @@ export function createWebFileStore(): FileStore {
     },
     async remove(path) {
       await opfsRemove(path)
-      const url = urls.get(path)
-      if (url) URL.revokeObjectURL(url)
+      const known = urls.get(path)
+      if (known) URL.revokeObjectURL(known.url)
       urls.delete(path)
     },
     async size(path) {
@@ -52,10 +52,15 @@ export function createWebFileStore(): FileStore {
       return (await opfsFileHandle(path)).getFile()
     },
     async playableUrl(path) {
-      const old = urls.get(path)
-      if (old) URL.revokeObjectURL(old)
-      const url = URL.createObjectURL(await (await opfsFileHandle(path)).getFile())
-      urls.set(path, url)
+      const file = await (await opfsFileHandle(path)).getFile()
+      const stamp = `${file.size}:${file.lastModified}`
+      const known = urls.get(path)
+      // The same unchanged file keeps its address, so a view still showing it is not cut off; a file that
+      // changed since (a finished download) gets a fresh one, as the old address no longer reads.
+      if (known && known.stamp === stamp) return known.url
+      if (known) URL.revokeObjectURL(known.url)
+      const url = URL.createObjectURL(file)
+      urls.set(path, { url, stamp })
       return url
     },
   }

@@ -1,22 +1,42 @@
 // The one place features get platform facilities from. Web adapters by default; the test seam swaps in fakes
 // before start-up.
 import { createWebAudioService, type AudioService } from './audioService'
+import type { AudioPlayerFactory } from './audioPlayer'
+import { createWebAudioPlayerFactory } from './audioPlayerElement'
 import { createWebBackgroundDownloader, type BackgroundDownloader } from './backgroundDownloader'
 import { createWebFileStore, type FileStore } from './files'
 import { createWebFirstFrameGate, type FirstFrameGate } from './firstFrame'
+import { createWebImagePicker, type ImagePicker } from './imagePicker'
+import { createWebNetworkImageLoader, type NetworkImageLoader } from './networkImage'
+import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher'
+import { createWebPermissionFacility, type PermissionFacility } from './permissions'
+import { createWebPreferenceStore, type PreferenceStore } from './preferences'
 
 export interface Platform {
   firstFrame: FirstFrameGate
   downloader: BackgroundDownloader
   audioService: AudioService
+  audioPlayer: AudioPlayerFactory
   files: FileStore
+  urlLauncher: UrlLauncher
+  imagePicker: ImagePicker
+  networkImages: NetworkImageLoader
+  preferences: PreferenceStore
+  permissions: PermissionFacility
 }
 
 export const platform: Platform = {
   firstFrame: createWebFirstFrameGate(),
   downloader: createWebBackgroundDownloader(),
   audioService: createWebAudioService(),
+  // Local files are opened through whichever file store is installed when the player loads them.
+  audioPlayer: createWebAudioPlayerFactory((path) => platform.files.playableUrl(path)),
   files: createWebFileStore(),
+  urlLauncher: createWebUrlLauncher(),
+  imagePicker: createWebImagePicker(),
+  networkImages: createWebNetworkImageLoader(),
+  preferences: createWebPreferenceStore(),
+  permissions: createWebPermissionFacility(),
 }
 
 export function installPlatform(overrides: Partial<Platform>): void {

@@ -1,8 +1,245 @@
-import { markRaw } from 'vue'
+import { markRaw, ref, shallowRef } from 'vue'
+import { apiGet, q } from '@/net/apiClient'
+import { platform } from '@/platform/platform'
+import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
+import {
+  albumItemToString, albumPageFromJson, emptyAlbumItem, emptyPlayItem, historyRecordFromItem, likeRecordFromItem,
+  mediaUrlForItem, playItemFromItem, playItemToLogString, type AlbumPage, type ContentItem, type DownloadRecord,
+  type JsonMap, type PlayItem,
+} from '@/store/records'
+import {
+  downloadFileExists, downloadFilePath, DownloadStatus, refreshDownloadRecord,
+} from '@/common/downloader/controllers/DownloadHelper'
+import { logDebug } from '@/ui-common/log'
+import type { AppAudioHandler } from './AppAudioHandler'
+import { cutEpisodeGroups, type EpisodeGroup } from './episodeGroups'
+
+export type { EpisodeGroup } from './episodeGroups'
+
+/** What the controller reaches outside itself; tests hand in their own database and answers. */
+export interface VideoPlayerDeps {
+  database: () => AppDatabase
+  get: (pathAndQuery: string) => Promise<string | null>
+  refreshDownload: (item: ContentItem) => Promise<DownloadRecord>
+  downloadExists: (row: DownloadRecord) => Promise<boolean>
+  fileExists: (path: string) => Promise<boolean>
+  audioHandler: () => Promise<AppAudioHandler | undefined>
+}
+
+const defaultDeps: VideoPlayerDeps = {
+  database: appDatabase,
+  get: apiGet,
+  refreshDownload: refreshDownloadRecord,
+  downloadExists: downloadFileExists,
+  fileExists: (path) => platform.files.exists(path),
+  // Imported when needed: the start-up module itself builds this controller.
+  audioHandler: async () => (await import('@/app/main')).appAudioHandler,
+}
+
+export const DEFAULT_AUTHOR = '澄岚工作室'
+
+/** Loop modes: the whole list again, or the one item again. */
+export const LOOP_ALL = 2
+export const LOOP_ONE = 1
+
+export function emptyAlbumPage(): AlbumPage {
+  return { pages: null, rows: [], album: { ...emptyAlbumItem(), id: 0, sort: 'asc' } }
+}
+
+const MEDIA_TAB_OF_TYPE: Record<string, number> = { video: 0, audio: 1, text: 2 }
 
 /** The player state shared by the player pages, the embedded video view and the mini players. */
 export class VideoPlayerController {
-  constructor() {
+  private readonly deps: VideoPlayerDeps
+
+  readonly isLoading = ref(true)
+  readonly items = shallowRef<ContentItem[]>([])
+  readonly albumPage = shallowRef<AlbumPage>(emptyAlbumPage())
+  /** Page number sent with the video list request; it stays 0. */
+  readonly page = ref(0)
+  readonly episodeGroups = shallowRef<EpisodeGroup[]>([])
+  readonly selectedGroup = ref(0)
+  /** The item being played; its play index is its position in the play list. */
+  readonly current = shallowRef<PlayItem>(emptyPlayItem())
+  readonly sort = ref('')
+  readonly floatingPlayerExpanded = ref(true)
+  readonly source = ref('vplaylist')
+  /** Media type of the list: "video", "audio", "radio" or "text". */
+  readonly type = ref('video')
+  /** Tab of the video player page: 0 video, 1 audio, 2 text. */
+  readonly mediaTab = ref(0)
+  readonly isAudioList = ref(false)
+  readonly loopMode = ref(LOOP_ALL)
+  /** Play-list indices picked in the episode download sheet (not observed). */
+  downloadSelection: number[] = []
+  readonly videoUnavailable = ref(false)
+  readonly ids = ref('')
+  /** Makes the embedded video view enter full screen while set; nothing in the app sets it. */
+  readonly fullScreenRequest = ref(false)
+
+  constructor(deps: Partial<VideoPlayerDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps }
     markRaw(this)
+  }
+
+  /** True when the album is held already with this type and source; otherwise starts it afresh. */
+  async openAlbumIfChanged(albumId: number, type: string, source: string): Promise<boolean> {
+    if (this.albumPage.value.album.id === albumId && this.type.value === type && this.source.value === source) {
+      return true
+    }
+    this.source.value = source
+    await this.loadAlbum(type, albumId)
+    return false
+  }
+
+  async loadAlbum(type: string, albumId: number): Promise<void> {
+    this.isLoading.value = true
+    this.type.value = type
+    this.current.value = { ...this.current.value, albumId }
+    this.selectedGroup.value = 0
+    this.ids.value = ''
+    this.downloadSelection = []
+    const tab = MEDIA_TAB_OF_TYPE[type]
+    if (tab !== undefined) this.mediaTab.value = tab
+  }
+
+  /** A list handed over by the library pages; `selectItemById` ends the loading state. */
+  async setAlbumPage(albumPage: AlbumPage): Promise<void> {
+    this.isLoading.value = true
+    albumPage.album.model = this.source.value
+    albumPage.album.type = this.type.value
+    this.albumPage.value = albumPage
+    this.current.value = emptyPlayItem()
+    const rows = albumPage.rows
+    for (const item of rows) {
+      if (item.downloadStatus !== DownloadStatus.complete || item.localPath === '') continue
+      if (await this.deps.fileExists(item.localPath)) item.audioUrl = item.localPath
+    }
+    this.items.value = rows
+  }
+
+  async loadAlbumVideos(): Promise<void> {
+    this.videoUnavailable.value = false
+    try {
+      const answer = await this.deps.get(
+        `video/list?aid=${q(this.current.value.albumId)}&ids=${q(this.ids.value)}&page=${q(this.page.value)}`
+          + `&sort=${q(this.sort.value)}&`,
+      )
+      if (answer === null) return
+      const albumPage = albumPageFromJson((JSON.parse(answer) as JsonMap).data as JsonMap)
+      const album = albumPage.album
+      logDebug('album---1:' + albumItemToString(album))
+      for (const item of albumPage.rows) {
+        item.cover = album.cover
+        item.audioUrl = mediaUrlForItem(album.mp3Server ?? '', item.num, 'mp3')
+        item.albumTitle = album.title
+        item.author = item.author ? item.author : DEFAULT_AUTHOR
+      }
+      this.albumPage.value = albumPage
+      this.items.value = albumPage.rows
+      if (this.sort.value === '') this.sort.value = album.sort ?? ''
+      if (album.mp4 === 0) this.videoUnavailable.value = true
+    } finally {
+      this.buildEpisodeGroups()
+    }
+  }
+
+  buildEpisodeGroups(): void {
+    this.episodeGroups.value = []
+    const { groups, selected } = cutEpisodeGroups(
+      this.items.value, this.albumPage.value.album.id, this.current.value.id, this.selectedGroup.value,
+    )
+    this.selectedGroup.value = selected
+    this.episodeGroups.value = groups
+  }
+
+  async selectItemById(itemId: number): Promise<void> {
+    let index = 0
+    try {
+      if (itemId >= 1) index = this.items.value.findIndex((item) => item.id === itemId)
+      await this.playItem(index)
+      this.current.value = { ...this.current.value, playIndex: index }
+    } finally {
+      this.isLoading.value = false
+    }
+  }
+
+  /** Makes `items[index]` the current item; false when there is no such item. */
+  async playItem(index: number): Promise<false | undefined> {
+    const item = index >= 0 ? this.items.value[index] : undefined
+    if (!item) return false
+    logDebug('itemid:------------' + index)
+    const type = this.type.value
+    const album = this.albumPage.value.album
+    item.type = type
+    item.suffix = type === 'video' ? 'mp4' : 'mp3'
+    const row = await this.deps.refreshDownload(item)
+    if ((row.id ?? 0) > 0 && (await this.deps.downloadExists(row))) item.localPath = downloadFilePath(row)
+    item.downloadStatus = (row.id ?? 0) > 0 ? (row.status ?? 0) : 0
+    const db = this.deps.database()
+    item.isFavorite = await db.isFavorite(item.albumId, item.id)
+    item.isLiked = await db.isLiked(likeRecordFromItem(item))
+    if (this.source.value !== 'download' && (type === 'video' || type === 'audio')) {
+      item.videoUrl = mediaUrlForItem(album.m3u8Server ?? '', item.num, 'm3u8')
+    }
+    const current = playItemFromItem(item)
+    const history = await db.historyOfItem(current.albumId, current.id, type)
+    current.position = (history.id ?? 0) >= 1 ? (history.position ?? 0) : 0
+    current.imageUrl = album.cover
+    current.shareUrl = album.h5Host ?? ''
+    this.current.value = current
+    logDebug('playItem:' + playItemToLogString(current))
+    return undefined
+  }
+
+  async setMediaTab(tab: number): Promise<void> {
+    this.mediaTab.value = tab
+    if (tab === 0) this.type.value = 'video'
+    else if (tab === 1) this.type.value = 'audio'
+  }
+
+  async updateAudioFlag(): Promise<void> {
+    this.isAudioList.value = this.type.value === 'audio' || this.type.value === 'radio'
+  }
+
+  /** Reverses the list in place of asking the server again. */
+  async reversePlaylist(): Promise<void> {
+    this.sort.value = this.sort.value === 'desc' ? 'asc' : 'desc'
+    this.items.value = [...this.items.value].reverse()
+    logDebug('播放列表重新排序id:' + this.current.value.id)
+  }
+
+  /**
+   * Stores the current item's position for resuming, or forgets it when the item was played to its end.
+   * An unknown duration (0) says nothing about the end, so the position is kept then.
+   */
+  async saveHistory(): Promise<void> {
+    const item = this.items.value[this.current.value.playIndex]
+    if (!item) return
+    const record = historyRecordFromItem(item)
+    const duration = Math.round(this.current.value.duration)
+    const position = Math.round(this.current.value.position)
+    const db = this.deps.database()
+    if (duration > 0 && duration - position <= 30) {
+      await db.deleteHistoryEntry(record)
+      return
+    }
+    record.duration = duration
+    record.position = position
+    await db.saveHistory(record)
+  }
+
+  async toggleLoopMode(): Promise<void> {
+    this.loopMode.value = this.loopMode.value === LOOP_ONE ? LOOP_ALL : LOOP_ONE
+  }
+
+  /** The close button of the floating mini player: the audio stops and the player disappears. */
+  async closeFloatingPlayer(): Promise<void> {
+    const handler = await this.deps.audioHandler()
+    if (handler) {
+      await handler.stop()
+      await handler.updateQueue([])
+    }
+    this.isAudioList.value = false
   }
 }

@@ -1,15 +1,18 @@
 // Test builds only: installs platform fakes and settings that a browser test put in `window.__TEST_SETUP__`
 // before the app started, and exposes a read-only handle on app state as `window.__app`.
-import { installPlatform } from '@/platform/platform'
+import { installPlatform, platform } from '@/platform/platform'
 import { overrideAppSettings, type AppBuildSettings } from '@/app/settings'
 import { createFakeAudioService } from '@/platform/fakes/fakeAudioService'
-import { createFakeBackgroundDownloader } from '@/platform/fakes/fakeBackgroundDownloader'
+import { createRecordingDownloader } from '@/platform/fakes/fakeBackgroundDownloader'
+import { downloadTestHandle } from '@/common/downloader/testing/downloadSeam'
 import { appRouter } from '@/app/routes'
 import * as mainModule from '@/app/main'
-import { seamExposed } from '@/app/testSeamHook'
 import { appDatabase } from '@/store/AppDatabase'
+import { installStartupSetup, startupTestHandle, type StartupTestSetup } from './startupSeam'
+import { mainTabsTestHandle } from './mainTabsSeam'
+import { createAudioSeamHandle } from '@/player/testing/audioSeam'
 
-export interface TestSetup {
+export interface TestSetup extends StartupTestSetup {
   settings?: Partial<AppBuildSettings>
   fakes?: {
     audioService?: { failConfigure?: boolean }
@@ -27,9 +30,11 @@ export async function installSeam(): Promise<void> {
   const setup: TestSetup = window.__TEST_SETUP__ ?? {}
   if (setup.settings) overrideAppSettings(setup.settings)
 
-  const downloader = createFakeBackgroundDownloader()
+  // The real downloader runs in test builds too; only its initialise calls are recorded.
+  const downloader = createRecordingDownloader(platform.downloader)
   const audioService = createFakeAudioService(setup.fakes?.audioService)
   installPlatform({ downloader, audioService })
+  await installStartupSetup(setup)
 
   const handle = {
     get appAudioHandler() {
@@ -45,11 +50,10 @@ export async function installSeam(): Promise<void> {
     },
     push: (path: string) => appRouter.push(path),
     db: () => appDatabase(),
-    setTheme: (theme: string) => {
-      const notifier = seamExposed().notifier
-      if (!notifier) throw new Error('app not mounted')
-      notifier.current.value = { ...notifier.currentUserOrDefault(), theme }
-    },
+    downloads: downloadTestHandle(),
+    audio: createAudioSeamHandle(audioService, () => mainModule.appAudioHandler),
+    ...startupTestHandle(),
+    ...mainTabsTestHandle(),
   }
   Object.defineProperty(window, '__app', { value: Object.freeze(handle), configurable: false })
 }

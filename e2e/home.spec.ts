@@ -1,0 +1,159 @@
+import { test, expect, type AppDriver, type Demo } from './fixtures'
+import type { Page } from '@playwright/test'
+
+type Win = Window & { __app: { route: () => { path: string; query: Record<string, string> }; push: (p: string) => Promise<void> } }
+
+/** Opens the app and lets the start-up hold run out on the page's clock. */
+async function openHome(app: AppDriver, page: Page, apiTimeoutMs?: number): Promise<void> {
+  await page.clock.install()
+  await app.open(apiTimeoutMs ? { setup: { settings: { apiTimeoutMs } } } : {})
+  await page.clock.runFor(3000)
+  await app.shown()
+  await expect(page.locator('.home-page')).toBeVisible()
+}
+
+const tiles = (page: Page) => page.locator('.recent-grid .cover-card')
+const scroller = (page: Page) => page.getByTestId('home-scroll')
+
+async function recommendPages(demo: Demo): Promise<string[]> {
+  const log = await demo.log('apiA')
+  return log.map((e) => /article\/recommend\?page=(\d+)&/.exec(e.url)?.[1]).filter((p): p is string => p !== undefined)
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await scroller(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+}
+
+/** A finger drag on the touch screen, from (x, y1) to (x, y2), in small steps. */
+async function drag(page: Page, x: number, y1: number, y2: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y1) })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y1 + ((y2 - y1) * i) / 12) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test.describe('home tab', () => {
+  test('shows the carousel with one dot per slide, the navigation tiles and the recent list', async ({ app, page }) => {
+    await openHome(app, page)
+    await expect(page.locator('.carousel .van-swipe-item')).toHaveCount(5)
+    await expect(page.locator('.carousel .dot')).toHaveCount(5)
+    await expect(page.locator('.navigation-grid .tile')).toHaveCount(9)
+    await expect(page.locator('.navigation-grid .tile').first()).toContainText('影音视频')
+    await expect(page.getByRole('heading', { name: '最近更新' })).toBeVisible()
+    await expect(tiles(page)).toHaveCount(10)
+    await expect(page.locator('.carousel .van-swipe-item img[data-state="loaded"]').first()).toBeVisible()
+    await expect(page.locator('.recent-grid img[data-state="loaded"]').first()).toBeVisible()
+    // no horizontal overflow on the reference screen
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+    await app.screenshot('home-tab')
+    await page.getByRole('heading', { name: '最近更新' }).evaluate((el) => el.scrollIntoView())
+    await expect(page.locator('.recent-grid img[data-state="loaded"]').nth(3)).toBeVisible()
+    await app.screenshot('home-tab-recent')
+  })
+
+  test('the carousel moves on by itself and the active dot follows it', async ({ app, page }) => {
+    await openHome(app, page)
+    await expect(page.locator('.carousel .dot')).toHaveCount(5)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+    const active = () =>
+      page.locator('.carousel .dot').evaluateAll((dots) => dots.findIndex((d) => (d as HTMLElement).offsetWidth === 15))
+    const before = await active()
+    await page.clock.runFor(3000 + 900)
+    await expect.poll(active).toBe((before + 1) % 5)
+  })
+
+  test('scrolling near the end asks for page 2 and appends it; scrolls during the load ask for nothing more', async ({ app, page, demo }) => {
+    await openHome(app, page)
+    await expect(tiles(page)).toHaveCount(10)
+    const firstTitle = await tiles(page).first().locator('.title').textContent()
+    await demo.control('/delay', { host: 'apiA', ms: 1500, path: 'article/recommend' })
+    await scrollToEnd(page)
+    await expect(page.locator('.spinner-loading-view')).toBeVisible()
+    for (let i = 0; i < 3; i++) {
+      await scroller(page).evaluate((el) => el.scrollBy(0, -5))
+      await scrollToEnd(page)
+    }
+    await expect(tiles(page)).toHaveCount(20)
+    await expect(tiles(page).first().locator('.title')).toHaveText(firstTitle!)
+    // once page 2 is in, a scroll still near the end may go on to page 3, never page 2 again
+    expect((await recommendPages(demo)).slice(0, 2)).toEqual(['1', '2'])
+    expect((await recommendPages(demo)).filter((p) => p === '2')).toHaveLength(1)
+  })
+
+  test('pull-to-refresh asks for page 1 again and replaces the list by it', async ({ app, page, demo }) => {
+    await openHome(app, page)
+    await expect(tiles(page)).toHaveCount(10)
+    await scrollToEnd(page)
+    await expect(tiles(page)).not.toHaveCount(10)
+    await scroller(page).evaluate((el) => {
+      el.scrollTop = 0
+    })
+    const before = (await recommendPages(demo)).length
+    await drag(page, 200, 200, 420)
+    await expect(tiles(page)).toHaveCount(10)
+    expect((await recommendPages(demo)).slice(before)).toEqual(['1'])
+    const focusAsks = (await demo.log('apiA')).filter((e) => e.url.includes('/article/focus?')).length
+    expect(focusAsks).toBe(2)
+    // the next load-more continues with page 2
+    await scrollToEnd(page)
+    await expect(tiles(page)).not.toHaveCount(10)
+    expect((await recommendPages(demo))[before + 1]).toBe('2')
+  })
+
+  test('with a slow API it shows its loading views and stays responsive', async ({ app, page, demo }) => {
+    await demo.control('/delay', { host: 'apiA', ms: 6000, path: 'article/*' })
+    await openHome(app, page, 20_000)
+    await expect(page.locator('.home-page .spinner-loading-view').first()).toBeVisible()
+    await expect(page.locator('.home-page .loading-view')).toBeVisible()
+    // the header and the bar still answer while the feed loads
+    await page.getByLabel('扫一扫').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as Win).__app.route().path)).toBe('/scan')
+    await page.goBack()
+    await expect(tiles(page)).toHaveCount(10, { timeout: 15_000 })
+    await expect(page.locator('.carousel .dot')).toHaveCount(5)
+  })
+
+  test('malformed answers leave the page as it was, without errors', async ({ app, page, demo }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await openHome(app, page)
+    await expect(tiles(page)).toHaveCount(10)
+    await demo.control('/malformed', { host: 'apiA', path: 'article/recommend' })
+    await scrollToEnd(page)
+    await expect.poll(async () => (await recommendPages(demo)).length).toBe(2)
+    await expect(page.locator('.spinner-loading-view')).toHaveCount(0)
+    await expect(tiles(page)).toHaveCount(10)
+    // the failed page is asked for again by the next scroll
+    await demo.control('/malformed', { host: 'apiA', path: 'article/recommend', off: true })
+    await scroller(page).evaluate((el) => el.scrollBy(0, -5))
+    await scrollToEnd(page)
+    await expect(tiles(page)).not.toHaveCount(10)
+    expect((await recommendPages(demo)).slice(0, 3)).toEqual(['1', '2', '2'])
+    expect(errors).toEqual([])
+  })
+
+  test('a malformed carousel answer shows an empty carousel and the rest of the page', async ({ app, page, demo }) => {
+    await demo.control('/malformed', { host: 'apiA', path: 'article/focus' })
+    await openHome(app, page)
+    await expect(tiles(page)).toHaveCount(10)
+    await expect(page.locator('.carousel .van-swipe-item')).toHaveCount(0)
+    await expect(page.locator('.carousel .dot')).toHaveCount(0)
+  })
+
+  test('a recent tile opens its entry by its model; "/home" shows the home page alone', async ({ app, page }) => {
+    await openHome(app, page)
+    await expect(tiles(page)).toHaveCount(10)
+    await tiles(page).first().click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as Win).__app.route().path)).not.toBe('/')
+    await page.goBack()
+    await page.evaluate(() => (window as unknown as Win).__app.push('/home'))
+    await expect(page.locator('.app-page[data-route="/home"] .home-page')).toBeVisible()
+    await expect(page.locator('.app-page[data-route="/home"] .recent-grid .cover-card')).toHaveCount(10)
+    await expect(page.locator('.app-page[data-route="/home"] .main-tabbar')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,30 @@
+import { markRaw, ref, shallowRef } from 'vue'
+import { pictureListResultFromJson, type ContentItem, type PictureListResult } from '@/store/records'
+import { readAnswerData } from './answerData'
+import { fetchProductList } from './articleRequests'
+
+/** The treasury list: fetched once per visit, not paged. */
+export class ProductListController {
+  readonly isLoading = ref(true)
+  readonly products = shallowRef<ContentItem[]>([])
+  readonly productResult = shallowRef<PictureListResult>({ rows: [] })
+  readonly sort = ref('desc')
+  readonly page = ref(1)
+
+  constructor() {
+    markRaw(this)
+  }
+
+  async loadProducts(): Promise<void> {
+    this.isLoading.value = true
+    try {
+      const body = await fetchProductList(this.page.value, this.sort.value)
+      if (body === null) return
+      const result = pictureListResultFromJson(readAnswerData(body))
+      this.productResult.value = result
+      this.products.value = result.rows
+    } finally {
+      this.isLoading.value = false
+    }
+  }
+}

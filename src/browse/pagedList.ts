@@ -1,0 +1,117 @@
+// The paging rules every catalogue list shares: first page 1, append each answer's rows, stop at "pages",
+// always clear the busy flags, and drop an answer that a reset or refresh has overtaken.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { RecordReadError, type ContentItem, type JsonMap } from '@/store/records'
+import { toast } from '@/ui-common/overlay'
+import { readAnswerData } from './answerData'
+
+export const END_OF_LIST_TOAST = '已经到底了！'
+
+/** What every page record carries; `pages` only matters to lists with an end. */
+export interface PageRows {
+  rows: ContentItem[]
+  pages?: number | null
+}
+
+export interface PagedListOptions<R extends PageRows> {
+  /** Asks for one page: the answer body, or null when the request failed. */
+  fetchPage: (page: number) => Promise<string | null>
+  /** Reads the answer's "data" map (strict: throws on a wrong shape). */
+  readPage: (data: JsonMap) => R
+  emptyResult: () => R
+  /** Lists without an end (the home recent list) keep asking for further pages. */
+  hasEnd?: boolean
+  initialPage?: number
+  initialLoading?: boolean
+  /** Further busy flags that every load clears at its end (a tab's page-loading flag). */
+  alsoClears?: Ref<boolean>[]
+}
+
+export class PagedList<R extends PageRows> {
+  readonly isLoading: Ref<boolean>
+  readonly noMore = ref(false)
+  readonly page: Ref<number>
+  readonly pageResult: ShallowRef<R>
+  readonly items = shallowRef<ContentItem[]>([])
+  /** Bumped by every reset and refresh: an answer for an older generation is stale. */
+  private generation = 0
+
+  constructor(private readonly options: PagedListOptions<R>) {
+    this.isLoading = ref(options.initialLoading ?? true)
+    this.page = ref(options.initialPage ?? 1)
+    this.pageResult = shallowRef(options.emptyResult())
+  }
+
+  /** Starts the list afresh at page 1; an answer still on its way for the old list will be dropped. */
+  reset(): void {
+    this.generation += 1
+    this.items.value = []
+    this.page.value = 1
+    this.noMore.value = false
+  }
+
+  /** One page load of the current page; its rows are appended. */
+  loadPage(): Promise<void> {
+    return this.run('append', { page: this.page.value, noMore: this.noMore.value })
+  }
+
+  /** The next-page step: the end toast once the end is reached, else the page after the current one. */
+  async loadNextPage(): Promise<void> {
+    if (this.noMore.value) {
+      toast(END_OF_LIST_TOAST, 2000)
+      return
+    }
+    const before = { page: this.page.value, noMore: false }
+    this.page.value = before.page + 1
+    this.isLoading.value = true
+    await this.run('append', before)
+  }
+
+  /** Page 1 again, whose rows replace the list once they arrive (the list stays shown meanwhile). */
+  async refresh(): Promise<void> {
+    this.generation += 1
+    const before = { page: this.page.value, noMore: this.noMore.value }
+    this.page.value = 1
+    this.noMore.value = false
+    await this.run('replace', before)
+  }
+
+  /** Clears the busy flags, unless a newer load owns them. */
+  finishWithoutRequest(): void {
+    this.clearBusy()
+  }
+
+  private async run(mode: 'append' | 'replace', before: { page: number; noMore: boolean }): Promise<void> {
+    const generation = this.generation
+    const current = () => generation === this.generation
+    this.isLoading.value = true
+    let stored = false
+    try {
+      const body = await this.options.fetchPage(this.page.value)
+      if (body === null || !current()) return
+      const result = this.options.readPage(readAnswerData(body))
+      this.pageResult.value = result
+      if (mode === 'replace') this.items.value = result.rows
+      else if (result.rows.length > 0) this.items.value = [...this.items.value, ...result.rows]
+      stored = true
+      if (this.options.hasEnd ?? true) {
+        if (result.pages === null || result.pages === undefined) throw new RecordReadError('pages', 'int', null)
+        if (this.page.value >= result.pages) this.noMore.value = true
+      }
+    } finally {
+      if (current()) {
+        // A page that never arrived is asked for again by the next trigger.
+        if (!stored) {
+          this.page.value = before.page
+          this.noMore.value = before.noMore
+        }
+        this.clearBusy()
+      }
+    }
+  }
+
+  private clearBusy(): void {
+    this.isLoading.value = false
+    for (const flag of this.options.alsoClears ?? []) flag.value = false
+  }
+}

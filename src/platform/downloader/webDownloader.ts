@@ -1,0 +1,91 @@
+// The app's side of the web downloader: a thin client of the download worker, which starts on first use.
+import type {
+  BackgroundDownloader, DownloadTask, DownloadTaskCallback, DownloaderInitArgs,
+} from '../backgroundDownloader'
+import type { ClientRequest, WorkerCall, WorkerMessage } from './protocol'
+
+export class DownloaderError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'DownloaderError'
+  }
+}
+
+interface Pending {
+  resolve(value: unknown): void
+  reject(error: Error): void
+}
+
+export function createWebBackgroundDownloader(
+  startWorker: () => Worker = () => new Worker(new URL('./downloadWorker.ts', import.meta.url), { type: 'module' }),
+): BackgroundDownloader {
+  let worker: Worker | null = null
+  let nextId = 1
+  const pending = new Map<number, Pending>()
+  let callback: DownloadTaskCallback | null = null
+  let step = 1
+
+  function fail(error: Error): void {
+    worker?.terminate()
+    worker = null
+    for (const waiting of pending.values()) waiting.reject(error)
+    pending.clear()
+  }
+
+  function start(): Worker {
+    const started = startWorker()
+    started.onmessage = (event: MessageEvent<WorkerMessage>) => {
+      const message = event.data
+      if (message.kind === 'report') {
+        // A report with no callback registered is dropped; the task table still has the state.
+        callback?.(message.taskId, message.status, message.progress)
+        return
+      }
+      const waiting = pending.get(message.id)
+      if (!waiting) return
+      pending.delete(message.id)
+      if (message.ok) waiting.resolve(message.value)
+      else waiting.reject(new DownloaderError(message.error))
+    }
+    started.onerror = (event: ErrorEvent) => {
+      event.preventDefault()
+      fail(new DownloaderError(`download worker failed: ${event.message || 'could not load'}`))
+    }
+    worker = started
+    // A restarted worker gets the progress step again before anything else.
+    if (step !== 1) post(started, { kind: 'setStep', step })
+    return started
+  }
+
+  function post(target: Worker, message: WorkerCall): Promise<unknown> {
+    const id = nextId++
+    return new Promise((resolve, reject) => {
+      pending.set(id, { resolve, reject })
+      target.postMessage({ ...message, id } as ClientRequest)
+    })
+  }
+
+  const send = (message: WorkerCall): Promise<unknown> => post(worker ?? start(), message)
+
+  return {
+    // Nothing to prepare: the worker starts with the first call that needs it, not with the app.
+    async initialize(_args: DownloaderInitArgs) {},
+    async registerCallback(registered, progressStep) {
+      callback = registered
+      step = Math.max(1, Math.floor(progressStep) || 1)
+      await send({ kind: 'setStep', step })
+    },
+    async enqueue(request) {
+      return (await send({ kind: 'enqueue', request })) as string
+    },
+    async retry(request) {
+      return (await send({ kind: 'retry', request })) as string
+    },
+    async remove(taskId, shouldDeleteContent) {
+      await send({ kind: 'remove', taskId, shouldDeleteContent })
+    },
+    async loadTasks() {
+      return (await send({ kind: 'loadTasks' })) as DownloadTask[]
+    },
+  }
+}

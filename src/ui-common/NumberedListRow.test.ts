@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { recordScreenSize } from '@/app/screenSize'
+import NumberedListRow from './NumberedListRow.vue'
+import PlaylistRow from './PlaylistRow.vue'
+
+beforeEach(() => recordScreenSize(390, 844))
+
+describe('NumberedListRow', () => {
+  it('shows index 0 as "1" in a title box as wide as the screen less 150', () => {
+    const row = mount(NumberedListRow, { props: { title: '第一讲', index: 0 } })
+    expect(row.find('.lead').text()).toBe('1')
+    expect(row.find('.title').attributes('style')).toContain('width: 240px')
+  })
+
+  it('shows the leading view in place of the number, and a tap on the left part calls back', async () => {
+    const row = mount(NumberedListRow, {
+      props: { title: '第二讲', index: 1 },
+      slots: { leading: '<i class="mark" />', trailing: '<button class="more" />' },
+    })
+    expect(row.find('.lead .mark').exists()).toBe(true)
+    expect(row.find('.lead').text()).toBe('')
+    await row.find('.more').trigger('click')
+    expect(row.emitted('tap')).toBeUndefined()
+    await row.find('.title').trigger('click')
+    expect(row.emitted('tap')).toHaveLength(1)
+  })
+})
+
+describe('PlaylistRow', () => {
+  it.each([
+    [false, '1', false],
+    [true, '', true],
+  ])('playing %s shows "%s" and the wave %s', (playing, number, wave) => {
+    const row = mount(PlaylistRow, { props: { title: '曲目', index: 0, playing } })
+    expect(row.find('.lead').text()).toBe(number)
+    expect(row.find('.activity-wave').exists()).toBe(wave)
+  })
+
+  it('plays only from the title box, with its index', async () => {
+    const row = mount(PlaylistRow, {
+      props: { title: '曲目', index: 6, playing: false, widthReserve: 130 },
+      slots: { trailing: '<button class="more" />' },
+    })
+    expect(row.find('.title').attributes('style')).toContain('width: 260px')
+    await row.find('.lead').trigger('click')
+    await row.find('.more').trigger('click')
+    expect(row.emitted('tap')).toBeUndefined()
+    await row.find('.title').trigger('click')
+    expect(row.emitted('tap')).toEqual([[6]])
+  })
+})
