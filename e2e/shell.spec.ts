@@ -86,11 +86,12 @@ test.describe('app shell', () => {
     expect(large).toEqual(medium.map((s) => s + 2))
     await setTheme('huge')
     expect(await sizes()).toEqual(large)
+    // A rendered text follows the variables, not only the variables themselves.
+    const label = page.locator('.tab-label').first()
+    expect(await label.evaluate((el) => getComputedStyle(el).fontSize)).toBe('16px')
     await setTheme('medium')
     expect(await sizes()).toEqual(medium)
-    // A rendered text follows the variables, not only the variables themselves.
-    const title = page.locator('.welcome')
-    expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe('17px')
+    expect(await label.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px')
   })
 
   test('"/mine" enters from the top, other pages from the right', async ({ app, page }) => {
