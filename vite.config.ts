@@ -1,10 +1,24 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import type { Plugin } from 'vite'
+
+// Vant's icon stylesheet embeds its whole icon font (~34 KB gzip) although the app draws its own icons:
+// keep the rules, drop the font.
+function dropVantIconFont(): Plugin {
+  return {
+    name: 'drop-vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      return { code: code.replace(/@font-face\{[^}]*\}/g, ''), map: null }
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [dropVantIconFont(), vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
