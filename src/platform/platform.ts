@@ -11,6 +11,8 @@ import { createWebNetworkImageLoader, type NetworkImageLoader } from './networkI
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher'
 import { createWebPermissionFacility, type PermissionFacility } from './permissions'
 import { createWebPreferenceStore, type PreferenceStore } from './preferences'
+import { createWebVideoPlayerFactory, type VideoPlayerFactory } from './videoPlayer'
+import { createWebScreenWakeLock, type ScreenWakeLock } from './wakeLock'
 
 export interface Platform {
   firstFrame: FirstFrameGate
@@ -23,6 +25,8 @@ export interface Platform {
   networkImages: NetworkImageLoader
   preferences: PreferenceStore
   permissions: PermissionFacility
+  videoPlayer: VideoPlayerFactory
+  wakeLock: ScreenWakeLock
 }
 
 export const platform: Platform = {
@@ -37,6 +41,8 @@ export const platform: Platform = {
   networkImages: createWebNetworkImageLoader(),
   preferences: createWebPreferenceStore(),
   permissions: createWebPermissionFacility(),
+  videoPlayer: createWebVideoPlayerFactory((path) => platform.files.playableUrl(path)),
+  wakeLock: createWebScreenWakeLock(),
 }
 
 export function installPlatform(overrides: Partial<Platform>): void {
