@@ -11,6 +11,8 @@ import { appDatabase } from '@/store/AppDatabase'
 import { installStartupSetup, startupTestHandle, type StartupTestSetup } from './startupSeam'
 import { mainTabsTestHandle } from './mainTabsSeam'
 import { createAudioSeamHandle } from '@/player/testing/audioSeam'
+import { createVideoSeamHandle } from '@/player/testing/videoSeam'
+import { createFakeScreenWakeLock } from '@/platform/fakes/fakeScreenWakeLock'
 
 export interface TestSetup extends StartupTestSetup {
   settings?: Partial<AppBuildSettings>
@@ -33,7 +35,9 @@ export async function installSeam(): Promise<void> {
   // The real downloader runs in test builds too; only its initialise calls are recorded.
   const downloader = createRecordingDownloader(platform.downloader)
   const audioService = createFakeAudioService(setup.fakes?.audioService)
-  installPlatform({ downloader, audioService })
+  // Headless browsers refuse the screen wake lock; what the app asks of it is recorded instead.
+  const wakeLock = createFakeScreenWakeLock()
+  installPlatform({ downloader, audioService, wakeLock })
   await installStartupSetup(setup)
 
   const handle = {
@@ -52,6 +56,7 @@ export async function installSeam(): Promise<void> {
     db: () => appDatabase(),
     downloads: downloadTestHandle(),
     audio: createAudioSeamHandle(audioService, () => mainModule.appAudioHandler),
+    video: createVideoSeamHandle(wakeLock),
     ...startupTestHandle(),
     ...mainTabsTestHandle(),
   }

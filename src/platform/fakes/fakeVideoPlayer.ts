@@ -16,7 +16,7 @@ export interface FakeVideoPlayerFactory extends VideoPlayerFactory {
   readonly created: FakeVideoPlayer[]
   /** Makes every later `initialize` fail with this text (null: succeed). */
   failInitialize: string | null
-  /** Events of every player, prefixed with its number: "1 dispose", "2 initialize". */
+  /** Events of every player, prefixed with its number: "1 dispose", "2 create", "2 initialize". */
   readonly log: string[]
 }
 
@@ -91,6 +91,7 @@ export function createFakeVideoPlayerFactory(): FakeVideoPlayerFactory {
       },
     }
     created.push(player)
+    log.push(`${number} create`)
     return player
   }
 
