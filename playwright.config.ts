@@ -16,7 +16,9 @@ export function findChromium(): string {
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH')
 }
 
-export const APP_PORT = 4174
+// E2E_APP_PORT, E2E_DIST and E2E_PORT_BASE let a second run share the machine with the first.
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174)
+const TEST_DIST = process.env.E2E_DIST ?? 'dist-test'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -51,7 +53,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npm run -s build:test && node scripts/serve-dist.mjs dist-test ${APP_PORT}`,
+    command: `npx vite build --mode test --logLevel warn --outDir ${TEST_DIST} && node scripts/serve-dist.mjs ${TEST_DIST} ${APP_PORT}`,
     url: `http://127.0.0.1:${APP_PORT}/`,
     reuseExistingServer: false,
     timeout: 180_000,

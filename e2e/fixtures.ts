@@ -16,7 +16,7 @@ export interface Demo {
 }
 
 export function portsForWorker(workerIndex: number): Ports {
-  const base = 9100 + (workerIndex % 40) * 10
+  const base = Number(process.env.E2E_PORT_BASE ?? 9100) + (workerIndex % 40) * 10
   return { apiA: base, apiB: base + 1, lookupB: base + 2, media: base + 3, control: base + 4 }
 }
 

@@ -3,6 +3,7 @@
 // delayed start-up tasks.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { lookUpApiDomains } from '@/net/apiDomains'
+import { registerDownloadCallback, startUpDownloadSync } from '@/common/downloader/controllers/DownloadHelper'
 import { clock } from '@/platform/clock'
 import { installedPackageInfo, type PackageInfo } from '@/platform/packageInfo'
 import { platform } from '@/platform/platform'
@@ -81,9 +82,9 @@ export interface StartupTasks {
 }
 
 export const startupTasks: StartupTasks = {
-  registerDownloadCallback: () => {},
+  registerDownloadCallback,
   checkForUpdate: () => {},
-  syncDownloadTasks: () => {},
+  syncDownloadTasks: startUpDownloadSync,
 }
 
 function rebuild(state: MainTabState): void {

@@ -2,7 +2,7 @@
 // nothing with the app; it answers the client's calls and posts a report for every task change.
 import { createIdbTaskTable } from './idbTaskTable'
 import { DownloadEngine } from './DownloadEngine'
-import { createOpfsTaskFiles } from './opfsTaskFiles'
+import { createWriterTaskFiles } from './writerTaskFiles'
 import type { DownloadTask } from '../backgroundDownloader'
 import type { ClientRequest, WorkerCall, WorkerMessage } from './protocol'
 
@@ -15,7 +15,7 @@ const engine = new DownloadEngine({
   // Downloads must not also fill the HTTP cache.
   fetch: (input, init) => fetch(input, { ...init, cache: 'no-store' }),
   table: createIdbTaskTable(),
-  files: createOpfsTaskFiles(),
+  files: createWriterTaskFiles(),
   report: (taskId, status, progress) => scope.postMessage({ kind: 'report', taskId, status, progress }),
   newId: () => crypto.randomUUID(),
   now: () => Date.now(),

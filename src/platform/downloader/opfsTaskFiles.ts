@@ -1,5 +1,5 @@
-// Download files in the origin private file system, written through synchronous access handles (worker only:
-// the fastest way to put a stream of bytes into OPFS).
+// Download files in the origin private file system, written through synchronous access handles (workers only:
+// the fastest way to put bytes into OPFS). The file writer thread uses these.
 import { opfsFileHandle, opfsRemove } from '../opfsPaths'
 import type { FileSink, TaskFiles } from './DownloadEngine'
 
