@@ -63,7 +63,8 @@ test.describe('home tab', () => {
     const active = () =>
       page.locator('.carousel .dot').evaluateAll((dots) => dots.findIndex((d) => (d as HTMLElement).offsetWidth === 15))
     const before = await active()
-    await page.clock.runFor(3000 + 900)
+    // The autoplay timer fires every 3 s, so any 3 s of clock holds exactly one move.
+    await page.clock.runFor(3000)
     await expect.poll(active).toBe((before + 1) % 5)
   })
 
