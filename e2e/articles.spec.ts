@@ -123,7 +123,6 @@ test.describe('treasury "/product"', () => {
     await expect(list.locator('.row')).toHaveCount(rows.length)
     await expect(list.locator('.row img[data-state="loaded"]').first()).toBeVisible()
     expect((await demo.log('apiA')).some((e) => e.url.includes('/product/list?page=1&sort=desc&'))).toBe(true)
-    await app.screenshot('product-list')
 
     const product = rows.findIndex((row) => row.model === 'product')
     const [popup] = await Promise.all([page.context().waitForEvent('page'), list.locator('.row').nth(product).click()])

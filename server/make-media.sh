@@ -139,7 +139,7 @@ for entry in "${covers[@]}"; do
     -font "$FONT" -gravity center \
     -fill 'rgba(0,0,0,0.25)' -pointsize 84 -annotate +2+2 "$word" \
     -fill white -annotate +0+0 "$word" \
-    -fill 'rgba(255,255,255,0.75)' -pointsize 16 -gravity southeast -annotate +14+10 '澄岚讲堂' \
+    -fill 'rgba(255,255,255,0.75)' -pointsize 16 -gravity northwest -annotate +14+10 '澄岚讲堂' \
     -strip -quality 70 "$MEDIA/images/cover$(printf %02d "$i").jpg"
 done
 

@@ -1,0 +1,34 @@
+// The main screens at the reference size, on real time, for looking at: each must fit the phone's width.
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+type Win = Window & { __app: { push: (p: string) => Promise<unknown> } }
+
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.app-page[class*="-active"]')).toHaveCount(0)
+  await expect(page.locator('img[data-state="loading"]:visible')).toHaveCount(0)
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+}
+
+test('the main screens fit the phone', async ({ app, page }) => {
+  await app.open()
+  await app.shown()
+  await settled(page)
+  await app.screenshot('screen-home')
+
+  await page.evaluate(() => (window as unknown as Win).__app.push('/product'))
+  await expect(page.locator('.app-page[data-route="/product"] .row').first()).toBeVisible()
+  await settled(page)
+  await app.screenshot('screen-product')
+  await page.goBack()
+
+  await page.locator('.van-tabbar-item').nth(1).click()
+  await expect(page.locator('.tab-body[data-tab="1"]')).toBeVisible()
+  await settled(page)
+  await app.screenshot('screen-articles')
+
+  await page.locator('.van-tabbar-item').nth(3).click()
+  await expect(page.locator('.tab-body[data-tab="3"]')).toBeVisible()
+  await settled(page)
+  await app.screenshot('screen-mine')
+})
