@@ -2,17 +2,10 @@
 // own mp3, served on loopback, in Chromium (median of a few rounds, the element already loaded, as after start-up).
 // (2) The gzip size of the hls.js chunk, which must stay out of the first route. Uses the test build for its
 // handle on the handler; the player code is the same as in the production build.
-import { execFileSync, spawn } from 'node:child_process'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-import playwrightConfig from '../playwright.config'
-import { startDemoServer } from '../server/demoServer'
-import { settingsFor } from '../e2e/fixtures'
+import { join } from 'node:path'
+import { addTestSetup, median, root, withBenchApp } from './benchSupport'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const ROUNDS = 7
-const PORT = 4195
 const TARGET_MS = 150
 
 interface BundleFigures {
@@ -44,39 +37,11 @@ type Win = Window & {
   }
 }
 
-/** Its own output folder, so that a browser-test run serving dist-test is not disturbed. */
-const OUT_DIR = join(root, 'node_modules/.tmp/bench-audio-dist')
-
-async function buildTestApp(): Promise<void> {
-  const args = ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error']
-  // Vite refuses a second build of the project at the same time; wait for the other one to finish.
-  for (let attempt = 1; ; attempt++) {
-    try {
-      execFileSync('npx', args, { cwd: root, stdio: ['ignore', 'ignore', 'pipe'] })
-      return
-    } catch (error) {
-      const locked = String((error as { stderr?: Buffer }).stderr ?? '').includes('another Vite build')
-      if (!locked || attempt === 30) throw error
-      await new Promise((resolve) => setTimeout(resolve, 2000))
-    }
-  }
-}
-
 async function playToFirstTimeUpdate(): Promise<void> {
-  await buildTestApp()
-  const demo = await startDemoServer({ basePorts: { apiA: 0, apiB: 0, lookupB: 0, media: 0, control: 0 }, quiet: true })
-  const server = spawn('node', [join(root, 'scripts/serve-dist.mjs'), OUT_DIR, String(PORT)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  await new Promise<void>((resolve) => server.stdout!.once('data', () => resolve()))
-  const launch = playwrightConfig.use?.launchOptions ?? {}
-  const browser = await chromium.launch({ executablePath: launch.executablePath, args: launch.args, headless: true })
-  try {
+  await withBenchApp(async ({ demo, browser, appUrl }) => {
     const page = await browser.newPage()
-    await page.addInitScript((settings) => {
-      ;(window as unknown as { __TEST_SETUP__: unknown }).__TEST_SETUP__ = { settings }
-    }, settingsFor(demo.ports))
-    await page.goto(`http://127.0.0.1:${PORT}/`)
+    await addTestSetup(page, demo)
+    await page.goto(appUrl)
     await page.waitForFunction(() => (window as unknown as Win).__app?.audio !== undefined)
     await page.evaluate(() => (window as unknown as Win).__app.audio.ready())
     const ours = { playing: [] as number[], timeupdate: [] as number[] }
@@ -119,15 +84,10 @@ async function playToFirstTimeUpdate(): Promise<void> {
         }),
       )
     }
-    const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!.toFixed(0)
-    console.log(`audio: play to first timeupdate (local mp3, loopback) median ${median(ours.timeupdate)} ms `
-      + `(target < ${TARGET_MS} ms); play to playing ${median(ours.playing)} ms; `
-      + `bare audio element play to first timeupdate ${median(bare)} ms`)
-  } finally {
-    await browser.close()
-    server.kill()
-    await demo.close()
-  }
+    console.log(`audio: play to first timeupdate (local mp3, loopback) median ${median(ours.timeupdate).toFixed(0)} ms `
+      + `(target < ${TARGET_MS} ms); play to playing ${median(ours.playing).toFixed(0)} ms; `
+      + `bare audio element play to first timeupdate ${median(bare).toFixed(0)} ms`)
+  })
 }
 
 await hlsChunk()

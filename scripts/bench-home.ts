@@ -4,72 +4,39 @@
 //    read on this process's clock, the second through a page binding.
 // 2. The long tasks (over 50 ms) the page runs while it is scrolled until the recent list holds 300 entries.
 // The start-up hold is run out on Playwright's page clock.
-import { execFileSync, spawn } from 'node:child_process'
-import { createServer } from 'node:net'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { findChromium } from '../playwright.config'
-import { startDemoServer, type DemoServer } from '../server/demoServer'
-import { EPHEMERAL } from '../server/testClient'
-import { settingsFor } from '../e2e/fixtures'
+import type { Page } from '@playwright/test'
+import { addTestSetup, median, withBenchApp, type BenchApp } from './benchSupport'
 
 const ROUNDS = 5
 const RECENT_TARGET = 300
-const root = fileURLToPath(new URL('..', import.meta.url))
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
-    })
-  })
-}
-
-/** The test build takes its settings from the page; another build of the tree holds a lock meanwhile. */
-async function buildTestApp(): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--logLevel', 'error'], { cwd: root, stdio: 'pipe' })
-      return
-    } catch (error) {
-      if (attempt >= 30) throw error
-      await new Promise((resolve) => setTimeout(resolve, 2000))
-    }
-  }
-}
-
-async function openApp(browser: Browser, demo: DemoServer, appUrl: string, onPainted?: () => void): Promise<Page> {
+async function openApp({ browser, demo, appUrl }: BenchApp, onPainted?: () => void): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   if (onPainted) await page.exposeFunction('__carouselPainted', onPainted)
-  await page.addInitScript((settings) => {
-    ;(window as unknown as { __TEST_SETUP__: unknown }).__TEST_SETUP__ = { settings }
+  await addTestSetup(page, demo)
+  await page.addInitScript(() => {
     // The first loaded carousel picture, reported after the frame that draws it.
     new MutationObserver((_, observer) => {
       if (!document.querySelector('.carousel img[data-state="loaded"]')) return
       observer.disconnect()
       requestAnimationFrame(() => setTimeout(() => (window as unknown as { __carouselPainted?: () => void }).__carouselPainted?.(), 0))
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] })
-  }, settingsFor(demo.ports))
+  })
   await page.clock.install()
   await page.goto(appUrl)
   await page.clock.runFor(3000)
   return page
 }
 
-async function focusToPaint(browser: Browser, demo: DemoServer, appUrl: string): Promise<number> {
+async function focusToPaint(app: BenchApp): Promise<number> {
+  const { demo } = app
   await fetch(demo.urls.control + 'log', { method: 'DELETE' })
   let reportPainted!: () => void
   const paintedAt = new Promise<number>((resolve) => {
     reportPainted = () => resolve(Date.now())
   })
-  const page = await openApp(browser, demo, appUrl, () => reportPainted())
+  const page = await openApp(app, () => reportPainted())
   const painted = await paintedAt
   await page.context().close()
   const log = (await (await fetch(demo.urls.control + 'log?host=apiA')).json()) as Array<{ url: string; time: number }>
@@ -78,8 +45,8 @@ async function focusToPaint(browser: Browser, demo: DemoServer, appUrl: string):
   return painted - asked.time
 }
 
-async function longTasksWhileScrolling(browser: Browser, demo: DemoServer, appUrl: string): Promise<number[]> {
-  const page = await openApp(browser, demo, appUrl)
+async function longTasksWhileScrolling(app: BenchApp): Promise<number[]> {
+  const page = await openApp(app)
   await page.locator('.recent-grid .cover-card').first().waitFor()
   // No named functions inside: the bundler's name helper does not exist in the page.
   const durations = await page.evaluate(async (target) => {
@@ -103,35 +70,16 @@ async function longTasksWhileScrolling(browser: Browser, demo: DemoServer, appUr
 }
 
 async function main(): Promise<void> {
-  await buildTestApp()
-  const demo = await startDemoServer({ basePorts: EPHEMERAL, quiet: true })
-  const appPort = await freePort()
-  const appServer = spawn('node', [join(root, 'scripts/serve-dist.mjs'), join(root, 'dist-test'), String(appPort)], { stdio: 'ignore' })
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] })
-  const appUrl = `http://127.0.0.1:${appPort}/`
-  try {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        await (await fetch(appUrl)).text()
-        break
-      } catch (error) {
-        if (attempt > 50) throw error
-        await new Promise((resolve) => setTimeout(resolve, 100))
-      }
-    }
+  await withBenchApp(async (app) => {
     const rounds: number[] = []
-    for (let i = 0; i < ROUNDS; i++) rounds.push(await focusToPaint(browser, demo, appUrl))
+    for (let i = 0; i < ROUNDS; i++) rounds.push(await focusToPaint(app))
     console.log(`home: carousel request → first carousel picture drawn: median ${median(rounds)} ms, `
       + `worst ${Math.max(...rounds)} ms over ${ROUNDS} rounds (target under 300 ms)`)
-    const tasks = await longTasksWhileScrolling(browser, demo, appUrl)
+    const tasks = await longTasksWhileScrolling(app)
     const over = tasks.filter((ms) => ms > 50)
     console.log(`home: long tasks while scrolling to ${RECENT_TARGET} recent entries: ${over.length} over 50 ms`
       + (tasks.length ? `, longest ${Math.round(Math.max(...tasks))} ms` : '') + ' (target: none over 50 ms)')
-  } finally {
-    await browser.close()
-    appServer.kill()
-    await demo.close()
-  }
+  })
 }
 
 void main().catch((error: unknown) => {

@@ -1,9 +1,11 @@
 // `npm run bench`: builds the app, prints the first-route bundle figures, then runs every other bench script
-// (scripts/bench-*.ts or .mjs) in turn. Each prints its own figure lines.
+// (scripts/bench-*.ts or .mjs) in turn. Each prints its own figure lines. The browser benches share one test build,
+// made here and named in BENCH_TEST_DIST (see benchSupport.ts).
 import { execFileSync, spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { tsImport } from 'tsx/esm/api'
 import { bundleFigures } from './bundleFigures.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -17,9 +19,16 @@ for (const file of figures.firstFiles) console.log(`  first  ${file.name}  ${kb(
 for (const file of figures.lazyFiles) console.log(`  lazy   ${file.name}  ${kb(file.gzip)}`)
 
 const only = process.argv[2]
+const env = { ...process.env }
+// With a topic named, the bench that needs the test build makes it itself.
+if (!only) {
+  const { buildTestApp, BENCH_TEST_DIST, TEST_DIST_ENV } = await tsImport('./benchSupport.ts', import.meta.url)
+  await buildTestApp(BENCH_TEST_DIST)
+  env[TEST_DIST_ENV] = BENCH_TEST_DIST
+}
 for (const name of readdirSync(here).filter((f) => /^bench-.+\.(ts|mjs)$/.test(f)).sort()) {
   if (only && !name.includes(only)) continue
   const runner = name.endsWith('.ts') ? ['npx', ['tsx', join(here, name)]] : ['node', [join(here, name)]]
-  const result = spawnSync(runner[0], runner[1], { cwd: root, stdio: 'inherit' })
+  const result = spawnSync(runner[0], runner[1], { cwd: root, stdio: 'inherit', env })
   if (result.status !== 0) console.log(`${name}: failed (exit ${result.status})`)
 }

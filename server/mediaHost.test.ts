@@ -2,17 +2,15 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from './demoServer.ts'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { genBytes } from './genBody.ts'
 import { parseRange } from './ranges.ts'
-import { control, EPHEMERAL, rawRequest } from './testClient.ts'
+import { control, rawRequest, useDemoServer } from './testClient.ts'
 
 const FILE = Buffer.from('0123456789abcdefghij') // 20 bytes
 let root: string
-let server: DemoServer
 
-beforeAll(async () => {
+beforeAll(() => {
   // a small fixture folder of our own, so the tests do not depend on the generated samples
   root = mkdtempSync(join(tmpdir(), 'demo-media-'))
   mkdirSync(join(root, 'audio'))
@@ -21,17 +19,13 @@ beforeAll(async () => {
   writeFileSync(join(root, 'hls', 'v1', 'index.m3u8'), '#EXTM3U\n#EXTINF:4.0,\nseg0.ts\n#EXT-X-ENDLIST\n')
   writeFileSync(join(root, 'hls', 'v1', 'seg0.ts'), 'ts')
   writeFileSync(join(root, 'cover.png'), 'png')
-  server = await startDemoServer({ basePorts: EPHEMERAL, mediaRoot: root, quiet: true })
 })
-afterAll(async () => {
-  await server.close()
+afterAll(() => {
   rmSync(root, { recursive: true, force: true })
 })
-beforeEach(async () => {
-  await control(server, '/reset')
-})
+const server = useDemoServer(() => ({ mediaRoot: root }))
 
-const media = (path: string): string => server.urls.media + path
+const media = (path: string): string => server().urls.media + path
 
 describe('parseRange', () => {
   it.each([
@@ -96,12 +90,12 @@ describe('media files', () => {
   })
 
   it('maps the app-built media addresses of an entry onto the samples', async () => {
-    const item = server.catalogue.items.find((entry) => entry.video_url !== null)!
+    const item = server().catalogue.items.find((entry) => entry.video_url !== null)!
     const audio = await rawRequest(item.audio_url!)
     expect([audio.status, audio.body]).toEqual([200, FILE])
     const playlist = await rawRequest(item.video_url!)
     expect(playlist.status).toBe(200)
-    expect(playlist.body.toString()).toContain(`${server.urls.media}hls/v1/seg0.ts`)
+    expect(playlist.body.toString()).toContain(`${server().urls.media}hls/v1/seg0.ts`)
   })
 
   it('answers HEAD with the headers only', async () => {
@@ -111,7 +105,7 @@ describe('media files', () => {
 
   it('logs Range and If-Range of media requests', async () => {
     await rawRequest(media('audio/a1.mp3'), { headers: { range: 'bytes=1-2', 'if-range': '"x"' } })
-    const log = (await control(server, '/log?host=media', undefined, 'GET')) as { headers: unknown }[]
+    const log = (await control(server(), '/log?host=media', undefined, 'GET')) as { headers: unknown }[]
     expect(log[0].headers).toEqual({ range: 'bytes=1-2', 'if-range': '"x"', 'content-type': null })
   })
 })
@@ -142,7 +136,7 @@ describe('generated bodies and status routes', () => {
   })
 
   it('throttles media bodies to about the given rate', async () => {
-    await control(server, '/throttle', { host: 'media', bytesPerSecond: 20_000, path: '/gen/*' })
+    await control(server(), '/throttle', { host: 'media', bytesPerSecond: 20_000, path: '/gen/*' })
     const begin = performance.now()
     const response = await rawRequest(media('gen/6000/slow.bin'))
     expect(response.body.length).toBe(6000)

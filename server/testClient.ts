@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http'
-import type { DemoServer } from './demoServer.ts'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { startDemoServer, type DemoServer, type DemoServerOptions } from './demoServer.ts'
 
 /** Test helpers over real HTTP: a bare request (no pooling, so transport errors show as such) and the control port. */
 export interface RawResponse {
@@ -35,3 +36,26 @@ export async function control(server: DemoServer, path: string, body?: unknown, 
 }
 
 export const EPHEMERAL = { apiA: 0, apiB: 0, lookupB: 0, media: 0, control: 0 }
+
+/**
+ * Gives the calling test file its own demo server on free ports: started before its tests, reset before each test,
+ * closed after. `options` is read when the server starts (a fixture folder made in an earlier beforeAll).
+ * Returns the running server.
+ */
+export function useDemoServer(options: () => Pick<DemoServerOptions, 'mediaRoot'> = () => ({})): () => DemoServer {
+  let server: DemoServer | undefined
+  beforeAll(async () => {
+    server = await startDemoServer({ ...options(), basePorts: EPHEMERAL, quiet: true })
+  })
+  afterAll(async () => {
+    await server?.close()
+  })
+  beforeEach(async () => {
+    await control(running(), '/reset')
+  })
+  const running = (): DemoServer => {
+    if (!server) throw new Error('the demo server is not running (use it inside a test)')
+    return server
+  }
+  return running
+}

@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../demoServer.ts'
-import { EPHEMERAL } from '../testClient.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testClient.ts'
 import {
   albumPageFromJson, mediaUrlForItem, videoTextFromJson, type AlbumPage, type JsonMap,
 } from '../../src/store/records/index.ts'
 
-let server: DemoServer
-
-beforeAll(async () => {
-  server = await startDemoServer({ basePorts: EPHEMERAL, quiet: true })
-})
-afterAll(async () => {
-  await server.close()
-})
+const server = useDemoServer()
 
 async function envelope(pathAndQuery: string): Promise<{ code: number; data: JsonMap }> {
-  return (await (await fetch(`${server.urls.apiA}${pathAndQuery}`)).json()) as { code: number; data: JsonMap }
+  return (await (await fetch(`${server().urls.apiA}${pathAndQuery}`)).json()) as { code: number; data: JsonMap }
 }
 
 async function albumPage(pathAndQuery: string): Promise<AlbumPage> {
@@ -34,7 +26,7 @@ async function fetchMedia(url: string): Promise<{ status: number; segments: stri
 }
 
 /** The first album of a catalogue model. */
-const firstAlbumOf = async (model: string): Promise<number> => server.catalogue.albums.find((album) => album.model === model)!.id
+const firstAlbumOf = async (model: string): Promise<number> => server().catalogue.albums.find((album) => album.model === model)!.id
 
 describe('album lists of the demo API', () => {
   it('serves every media address that the app builds from a video album', async () => {
@@ -43,7 +35,7 @@ describe('album lists of the demo API', () => {
       expect(page.rows.length).toBeGreaterThan(0)
       const { album } = page
       for (const base of [album.m3u8Server, album.mp3Server, album.downloadServer]) {
-        expect(base).toBe(server.urls.media)
+        expect(base).toBe(server().urls.media)
       }
       for (const row of page.rows) {
         const urls = [
@@ -75,7 +67,7 @@ describe('album lists of the demo API', () => {
     expect(first.pages).toBe(2)
     expect([first.rows.length, second.rows.length]).toEqual([4, 2])
     for (const row of [...first.rows, ...second.rows]) {
-      expect(row.audioUrl).toMatch(new RegExp(`^${server.urls.media}`))
+      expect(row.audioUrl).toMatch(new RegExp(`^${server().urls.media}`))
       expect((await fetchMedia(row.audioUrl!)).status).toBe(200)
     }
   })

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../demoServer.ts'
-import { EPHEMERAL } from '../testClient.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../testClient.ts'
 import {
   pagedItemsFromJson,
   pictureListResultFromJson,
@@ -9,17 +8,10 @@ import {
   type JsonMap,
 } from '../../src/store/records/index.ts'
 
-let server: DemoServer
-
-beforeAll(async () => {
-  server = await startDemoServer({ basePorts: EPHEMERAL, quiet: true })
-})
-afterAll(async () => {
-  await server.close()
-})
+const server = useDemoServer()
 
 async function data(pathAndQuery: string): Promise<JsonMap> {
-  const response = await fetch(`${server.urls.apiA}${pathAndQuery}`)
+  const response = await fetch(`${server().urls.apiA}${pathAndQuery}`)
   const body = (await response.json()) as { code: number; data: JsonMap }
   expect(body.code, pathAndQuery).toBe(200)
   return body.data
@@ -42,7 +34,7 @@ describe('article feeds of the demo API', () => {
     expect(first.pages as number).toBeGreaterThanOrEqual(3)
     const page = pagedItemsFromJson(first)
     expect(page.rows.length).toBeGreaterThan(0)
-    for (const row of page.rows) expect(row.cover).toMatch(new RegExp(`^${server.urls.media}images/\\w+\\.jpg$`))
+    for (const row of page.rows) expect(row.cover).toMatch(new RegExp(`^${server().urls.media}images/\\w+\\.jpg$`))
     const last = pagedItemsFromJson(await data(query.replace('page=1', `page=${page.pages}`)))
     expect(last.rows.length).toBeGreaterThan(0)
     expect(pagedItemsFromJson(await data(query.replace('page=1', `page=${page.pages! + 1}`))).rows).toEqual([])

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startDemoServer, type DemoServer } from '../../server/demoServer'
-import { control, EPHEMERAL } from '../../server/testClient'
+import { control, useDemoServer } from '../../server/testClient'
 import { appSettings, overrideAppSettings } from '@/app/settings'
 import { useClock, webClock, type Clock } from '@/platform/clock'
 import { useDeviceInfo } from '@/platform/device'
@@ -19,29 +18,27 @@ vi.mock('@/platform/platform', () => {
 type Host = 'apiA' | 'apiB' | 'lookupB'
 interface LogEntry { method: string; url: string; body: Record<string, string> | null }
 
-let server: DemoServer
+const server = useDemoServer()
 let prefs: FakePreferenceStore
 const builtIn = { ...appSettings }
 
-const log = async (host: Host) => (await control(server, `/log?host=${host}`, undefined, 'GET')) as LogEntry[]
-const fault = (host: Host, mode: 'down' | 'reset' | 'up') => control(server, '/fault', { host, mode })
-const override = (host: Host, path: string, body: unknown) => control(server, '/override', { host, path, body })
+const log = async (host: Host) => (await control(server(), `/log?host=${host}`, undefined, 'GET')) as LogEntry[]
+const fault = (host: Host, mode: 'down' | 'reset' | 'up') => control(server(), '/fault', { host, mode })
+const override = (host: Host, path: string, body: unknown) => control(server(), '/override', { host, path, body })
 const queryOf = (url: string) => new URLSearchParams(url.slice(url.indexOf('?') + 1))
 
-beforeAll(async () => {
-  server = await startDemoServer({ basePorts: EPHEMERAL, quiet: true })
+beforeAll(() => {
+  const { urls } = server()
   overrideAppSettings({
-    apiA: server.urls.apiA, apiB: server.urls.apiB, lookUpA: server.urls.lookupA, lookUpB: server.urls.lookupB,
+    apiA: urls.apiA, apiB: urls.apiB, lookUpA: urls.lookupA, lookUpB: urls.lookupB,
     auth: 'plosvik8153', buildNumber: '45',
   })
   useDeviceInfo({ localeName: () => 'zh-CN', platformName: () => 'web' })
 })
-afterAll(async () => {
+afterAll(() => {
   overrideAppSettings(builtIn)
-  await server.close()
 })
-beforeEach(async () => {
-  await control(server, '/reset')
+beforeEach(() => {
   prefs = createFakePreferenceStore()
   installPlatform({ preferences: prefs })
 })
@@ -80,7 +77,7 @@ describe('apiGet', () => {
     const body = await apiGet('app/navigation?')
     expect(JSON.parse(body!).code).toBe(200)
     expect((await log('apiB'))[0].url).toMatch(/^\/mobile\/v2\/app\/navigation\?token=&client=app&/)
-    expect(debug).toHaveBeenCalledWith('apiB:' + server.urls.apiB)
+    expect(debug).toHaveBeenCalledWith('apiB:' + server().urls.apiB)
   })
 
   it('returns an HTTP error answer as an answer, without falling back', async () => {
@@ -90,17 +87,17 @@ describe('apiGet', () => {
   })
 
   it('gives nothing when both fail, looks the domains up, and the next request goes to the first domain', async () => {
-    const swapped = { code: 200, msg: 'ok', data: [{ name: 'B', domain: server.urls.apiB }, { name: 'A', domain: server.urls.apiA }] }
+    const swapped = { code: 200, msg: 'ok', data: [{ name: 'B', domain: server().urls.apiB }, { name: 'A', domain: server().urls.apiA }] }
     await override('lookupB', 'common/domain/api', swapped)
     await fault('apiA', 'down')
     await fault('apiB', 'down')
     expect(await apiGet('app/navigation?')).toBeNull()
     expect((await log('lookupB')).map((e) => e.url)).toEqual(['/common/domain/api?app=vtapp'])
-    expect(await prefs.getString('apiA')).toBe(server.urls.apiB)
+    expect(await prefs.getString('apiA')).toBe(server().urls.apiB)
 
     await fault('apiA', 'up')
     await fault('apiB', 'up')
-    await control(server, '/log', undefined, 'DELETE')
+    await control(server(), '/log', undefined, 'DELETE')
     expect(await apiGet('app/navigation?')).not.toBeNull()
     expect(await log('apiA')).toEqual([])
     expect((await log('apiB')).map((e) => e.url)).toEqual([expect.stringMatching(/^\/mobile\/v2\/app\/navigation\?/)])
@@ -123,7 +120,7 @@ describe('apiGet', () => {
     const manual: Clock = { ...webClock, setTimeout: (fn) => timers.push(fn), clearTimeout: () => {} }
     useClock(manual)
     try {
-      await control(server, '/delay', { host: 'apiA', ms: 3000 })
+      await control(server(), '/delay', { host: 'apiA', ms: 3000 })
       const pending = apiGet('app/navigation?')
       await vi.waitFor(async () => expect(await log('apiA')).toHaveLength(1))
       timers[0]()
@@ -186,7 +183,7 @@ describe('lookUpApiDomains', () => {
   it('stores both addresses of the default answer, asking the second endpoint after the first failed', async () => {
     await fault('apiA', 'up')
     expect(await lookUpApiDomains()).toBe(true)
-    expect([await prefs.getString('apiA'), await prefs.getString('apiB')]).toEqual([server.urls.apiA, server.urls.apiB])
+    expect([await prefs.getString('apiA'), await prefs.getString('apiB')]).toEqual([server().urls.apiA, server().urls.apiB])
   })
 
   it('changes only "apiA" for a one-entry answer', async () => {

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startDemoServer, type DemoServer } from '../../server/demoServer'
-import { control, EPHEMERAL } from '../../server/testClient'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { control, useDemoServer } from '../../server/testClient'
 import { createFakeFileStore, type FakeFileStore } from '@/platform/fakes/fakeFileStore'
 import { installPlatform } from '@/platform/platform'
 import { downloadFileToAppFolder } from './downloadFile'
@@ -13,23 +12,16 @@ vi.mock('@/platform/platform', () => {
 })
 
 let files: FakeFileStore
-let server: DemoServer
+const server = useDemoServer()
 
-beforeAll(async () => {
-  server = await startDemoServer({ basePorts: EPHEMERAL, quiet: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await control(server, '/reset')
+beforeEach(() => {
   files = createFakeFileStore('/app/')
   installPlatform({ files })
 })
 
 describe('downloadFileToAppFolder against the media host', () => {
   it('saves a whole 200 answer under the given name', async () => {
-    const path = await downloadFileToAppFolder(`${server.urls.media}images/splash.jpg`, 'splash.jpg')
+    const path = await downloadFileToAppFolder(`${server().urls.media}images/splash.jpg`, 'splash.jpg')
     expect(path).toBe('/app/splash.jpg')
     expect(files.files.get(path)!.byteLength).toBeGreaterThan(1000)
   })
@@ -39,22 +31,22 @@ describe('downloadFileToAppFolder against the media host', () => {
     ['a 500 answer', 'status/500/broken.jpg'],
   ])('leaves no file for %s, also where an older file stood', async (_case, mediaPath) => {
     await files.write('/app/pic.jpg', new Uint8Array([1, 2, 3]))
-    expect(await downloadFileToAppFolder(server.urls.media + mediaPath, 'pic.jpg')).toBe('')
+    expect(await downloadFileToAppFolder(server().urls.media + mediaPath, 'pic.jpg')).toBe('')
     expect(files.files.has('/app/pic.jpg')).toBe(false)
   })
 
   it('leaves no file when the connection breaks off mid-body', async () => {
-    await control(server, '/throttle', { host: 'media', bytesPerSecond: 20000 })
-    const pending = downloadFileToAppFolder(`${server.urls.media}gen/400000/big.jpg`, 'big.jpg')
-    const log = () => control(server, '/log?host=media', undefined, 'GET') as Promise<unknown[]>
+    await control(server(), '/throttle', { host: 'media', bytesPerSecond: 20000 })
+    const pending = downloadFileToAppFolder(`${server().urls.media}gen/400000/big.jpg`, 'big.jpg')
+    const log = () => control(server(), '/log?host=media', undefined, 'GET') as Promise<unknown[]>
     await vi.waitFor(async () => expect(await log()).toHaveLength(1))
-    await control(server, '/fault', { host: 'media', mode: 'reset' })
+    await control(server(), '/fault', { host: 'media', mode: 'reset' })
     expect(await pending).toBe('')
     expect(files.files.size).toBe(0)
   })
 
   it('makes a name from the address safe', async () => {
-    const path = await downloadFileToAppFolder(`${server.urls.media}images/splash.jpg?a=..%2F`, '')
+    const path = await downloadFileToAppFolder(`${server().urls.media}images/splash.jpg?a=..%2F`, '')
     expect(path).toBe('/app/splash.jpg_a=..%2F')
   })
 })

@@ -1,22 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer, type DemoServer } from '../../../server/demoServer'
-import { control, EPHEMERAL } from '../../../server/testClient'
+import { describe, expect, it } from 'vitest'
+import { control, useDemoServer } from '../../../server/testClient'
 import { genBytes, genEtag } from '../../../server/genBody'
 import type { EnqueueRequest } from '../backgroundDownloader'
 import { DownloadEngine, type EngineDeps, type FileSink, type TaskFiles, type TaskRecord, type TaskTable } from './DownloadEngine'
 
-let server: DemoServer
-
-beforeAll(async () => {
-  server = await startDemoServer({ basePorts: EPHEMERAL, quiet: true })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(async () => {
-  await control(server, '/reset')
-})
+const server = useDemoServer()
 
 function memoryFiles(): TaskFiles & { data: Map<string, Uint8Array> } {
   const data = new Map<string, Uint8Array>()
@@ -69,14 +58,14 @@ function setup(overrides: Partial<EngineDeps> = {}) {
 
 function request(path: string, fileName = 'a.mp4', savedDir = '/app/d'): EnqueueRequest {
   return {
-    url: `${server.urls.media}${path.replace(/^\//, '')}`, savedDir, fileName, headers: {}, showNotification: true,
+    url: `${server().urls.media}${path.replace(/^\//, '')}`, savedDir, fileName, headers: {}, showNotification: true,
     openFileFromNotification: true, requiresStorageNotLow: true, saveInPublicStorage: false, timeout: 15000,
     allowCellular: true,
   }
 }
 
 async function mediaLog(): Promise<Array<{ url: string, headers: Record<string, string | null> }>> {
-  return (await control(server, '/log?host=media', undefined, 'GET')) as never
+  return (await control(server(), '/log?host=media', undefined, 'GET')) as never
 }
 
 const body = (size: number, name: string) => new Uint8Array(genBytes(name, 0, size))
@@ -173,7 +162,7 @@ describe('DownloadEngine transfers', () => {
   })
 
   it('runs three transfers at once and queues the rest', async () => {
-    await control(server, '/throttle', { host: 'media', bytesPerSecond: 400_000, path: '/gen/*' })
+    await control(server(), '/throttle', { host: 'media', bytesPerSecond: 400_000, path: '/gen/*' })
     const { engine } = setup()
     for (const name of ['1', '2', '3', '4', '5']) await engine.enqueue(request('/gen/100000/q.mp4', `${name}.mp4`))
     expect((await engine.loadTasks()).map((task) => task.status)).toEqual([2, 2, 2, 1, 1])
@@ -214,7 +203,7 @@ describe('DownloadEngine task list', () => {
   })
 
   it('stops a running transfer that is removed', async () => {
-    await control(server, '/throttle', { host: 'media', bytesPerSecond: 50_000, path: '/gen/*' })
+    await control(server(), '/throttle', { host: 'media', bytesPerSecond: 50_000, path: '/gen/*' })
     const { engine, reports } = setup()
     const id = await engine.enqueue(request('/gen/1000000/s.mp4', 's.mp4'))
     await engine.remove(id, false)
@@ -224,13 +213,13 @@ describe('DownloadEngine task list', () => {
   })
 
   it('retries a failed task as a new task that completes once the file is there', async () => {
-    await control(server, '/override', { host: 'media', path: '/gen/5000/r.mp4', status: 404, body: 'gone' })
+    await control(server(), '/override', { host: 'media', path: '/gen/5000/r.mp4', status: 404, body: 'gone' })
     const { engine, files } = setup()
     const first = await engine.enqueue(request('/gen/5000/r.mp4', 'r.mp4'))
     await engine.idle()
     expect((await engine.loadTasks())[0]).toMatchObject({ taskId: first, status: 4 })
 
-    await control(server, '/override', { host: 'media', path: '/gen/5000/r.mp4' })
+    await control(server(), '/override', { host: 'media', path: '/gen/5000/r.mp4' })
     const second = await engine.retry({ taskId: first, requiresStorageNotLow: true, timeout: 15000 })
     await engine.idle()
     expect(second).not.toBe(first)
