@@ -146,6 +146,34 @@ test.describe('home tab', () => {
     await expect(page.locator('.carousel .dot')).toHaveCount(0)
   })
 
+  test('the header opens the search page, and a navigation tile opens the route in its "url"', async ({ app, page, demo }) => {
+    const route = () => page.evaluate(() => (window as unknown as Win).__app.route())
+    await openHome(app, page)
+    await expect(page.locator('.navigation-grid .tile')).toHaveCount(9)
+    // The first start has no settings stored yet; a later start of the home page shows the server's logo.
+    await expect(page.locator('.home-header .logo')).toHaveAttribute('src', 'assets/images/logo_vt.png')
+
+    await page.getByPlaceholder('请输入关键字').tap()
+    await expect.poll(async () => (await route()).path).toBe('/search')
+    await page.goBack()
+    await expect.poll(async () => (await route()).path).toBe('/')
+
+    const grid = ((await (await fetch(demo.apiBase() + 'app/navigation?')).json()) as {
+      data: { grid: Array<{ url: string }> }
+    }).data.grid
+    const url = new URL(grid[0]!.url, 'http://app.test')
+    expect(url.pathname).toBe('/album/index')
+    await page.locator('.navigation-grid .tile').first().tap()
+    await expect.poll(route).toEqual({ path: '/album/index', query: Object.fromEntries(url.searchParams) })
+    await page.goBack()
+
+    await page.evaluate(() => (window as unknown as Win).__app.push('/home'))
+    const config = ((await (await fetch(demo.apiBase() + 'app/config?app_name=veltaro_v3&')).json()) as {
+      data: { logo: string }
+    }).data
+    await expect(page.locator('.app-page[data-route="/home"] .home-header .logo')).toHaveAttribute('src', config.logo)
+  })
+
   test('a recent tile opens its entry by its model; "/home" shows the home page alone', async ({ app, page }) => {
     await openHome(app, page)
     await expect(tiles(page)).toHaveCount(10)

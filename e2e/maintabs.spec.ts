@@ -6,6 +6,7 @@ type Win = Window & {
     route: () => { path: string }
     mountView: (name: string, props: Record<string, unknown>) => Promise<void>
     controllerStamp: (name: string) => number
+    navigationLoaded: () => boolean
   }
 }
 
@@ -43,6 +44,7 @@ test.describe('main tab page', () => {
     expect(await barOf(page)).toEqual(BUILT_IN)
     await expect(activeLabel(page)).toHaveText('首页')
     await expect(activeLabel(page)).toHaveCSS('color', 'rgb(255, 87, 34)')
+    await expect(tab(page, '图文')).toHaveCSS('color', 'rgb(31, 31, 31)')
     await expect(page.locator('.main-tabbar svg path')).toHaveCount(4)
     await expect(page.locator('.tab-body')).toHaveAttribute('data-tab', '0')
     // the bar sits at the bottom of the screen, across its width
@@ -82,7 +84,8 @@ test.describe('main tab page', () => {
 
   test.describe('a tab left and chosen again', () => {
     for (const [index, label, controller] of [
-      [0, '首页', 'HomeNavigation'],
+      // the home page's own focus list controller, registered again at each start of the page
+      [0, '首页', 'ArticleListController'],
       [1, '图文', 'PlatformArticleController'],
     ] as const) {
       test(`${label} starts afresh with the controller the registry gives back`, async ({ app, page }) => {
@@ -103,6 +106,18 @@ test.describe('main tab page', () => {
       })
     }
   })
+})
+
+test('首页 chosen again starts a new config load', async ({ app, page, demo }) => {
+  const configLoads = async () =>
+    (await demo.log('apiA')).filter((e) => e.url.startsWith('/mobile/v2/app/config?')).length
+  await openApp(app, page)
+  await expect.poll(configLoads).toBe(1)
+  await tab(page, '图文').tap()
+  await expect(page.locator('.tab-body')).toHaveAttribute('data-tab', '1')
+  expect(await configLoads()).toBe(1)
+  await tab(page, '首页').tap()
+  await expect.poll(configLoads).toBe(2)
 })
 
 test.describe('bottom bar from the server', () => {
@@ -153,9 +168,9 @@ test.describe('bottom bar from the server', () => {
       body: navigationAnswer([entry('推荐', '58727', 1), entry('坏', 'home', 2), entry('短片', '58572', 3)]),
     })
     await openApp(app, page)
-    await expect
-      .poll(async () => (await demo.log('apiA')).some((e) => e.url.includes('app/navigation')))
-      .toBe(true)
+    // the load has read the answer and failed at the bad entry
+    await expect.poll(() => page.evaluate(() => (window as unknown as Win).__app.navigationLoaded())).toBe(true)
+    expect((await demo.log('apiA')).some((e) => e.url.includes('app/navigation'))).toBe(true)
     // a rebuild after the failed load still shows the old bar
     await tab(page, '图文').tap()
     await tab(page, '首页').tap()

@@ -125,7 +125,9 @@ test.describe('app shell', () => {
     await app.shown()
     for (const route of routeTable) {
       await page.evaluate((p) => (window as unknown as Win).__app.push(p as never), route.path)
-      await page.waitForTimeout(350)
+      await expect(page.locator(`[data-route="${route.path}"]`).last()).toBeVisible()
+      // measured once the page has slid fully in
+      await expect(page.locator('.app-page[class*="-active"]')).toHaveCount(0)
       const width = await page.evaluate(() => document.documentElement.scrollWidth)
       expect(width, route.path).toBeLessThanOrEqual(390)
     }

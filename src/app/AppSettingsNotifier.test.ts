@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform/platform'
 import { createNodeSqliteOpener } from '@/platform/sqlite/nodeSqlite'
 import { AppDatabase } from '@/store/AppDatabase'
 import type { ConfigRecord } from '@/store/records'
-import { AppSettingsNotifier, type AppSettingsDeps } from './AppSettingsNotifier'
+import { AppSettingsNotifier, startConfigLoad, type AppSettingsDeps } from './AppSettingsNotifier'
 
 const SERVER_TIME = 1600000000
 
@@ -95,6 +95,31 @@ describe('loadAppConfig', () => {
     expect(notifier.currentUserOrDefault().token).toBe('stored')
     expect(await prefs.getString('token')).toBeNull()
     expect(notifications()).toBeGreaterThanOrEqual(1)
+  })
+})
+
+describe('startConfigLoad', () => {
+  it('starts a load without waiting for it and hands back the settings in force right now', async () => {
+    let answer!: (text: string | null) => void
+    const db = new AppDatabase({ opener: createNodeSqliteOpener(), log: () => {} })
+    const notifier = new AppSettingsNotifier({
+      database: () => db, fetchConfig: () => new Promise((resolve) => (answer = resolve)), downloadFile: async () => '',
+    })
+    const header = startConfigLoad(notifier)
+    expect(header).toMatchObject({ id: 0, theme: 'medium' })
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    answer(serverConfig())
+    await vi.waitFor(() => expect(notifier.currentUserOrDefault().token).toBe('server-token'))
+    // The page keeps the record it was given.
+    expect(header.theme).toBe('medium')
+  })
+
+  it('only logs a failed load', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const { notifier } = setup('{"code":200,"data":{')
+    startConfigLoad(notifier)
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('loadAppConfig:', 'SyntaxError'))
+    debug.mockRestore()
   })
 })
 

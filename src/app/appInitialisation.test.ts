@@ -6,7 +6,14 @@ import { createFakePreferenceStore, type FakePreferenceStore } from '@/platform/
 import { installPlatform } from '@/platform/platform'
 import { usePackageInfoSource } from '@/platform/packageInfo'
 import { AlbumController } from '@/browse/AlbumController'
+import { AlbumGridController } from '@/browse/AlbumGridController'
+import { ArticleController } from '@/browse/ArticleController'
+import { PictureController } from '@/browse/PictureController'
+import { PlatformArticleController } from '@/browse/PlatformArticleController'
+import { ShortVideoController } from '@/browse/ShortVideoController'
+import { MineController } from '@/mine/MineController'
 import { UpdateController } from '@/mine/UpdateController'
+import { LiveRadioController } from '@/player/LiveRadioController'
 import { VideoPlayerController } from '@/player/VideoPlayerController'
 import { find, isRegistered, resetRegistry } from './registry'
 import { overrideAppSettings, appSettings } from './settings'
@@ -76,8 +83,13 @@ function start(): { state: MainTabState; released: () => number } {
 
 describe('app initialisation', () => {
   it('registers the ten controllers before it first waits', () => {
+    const appWide = [
+      AlbumController, AlbumGridController, VideoPlayerController, LiveRadioController, ArticleController,
+      PlatformArticleController, ShortVideoController, PictureController, MineController, UpdateController,
+    ]
+    for (const type of appWide) expect(isRegistered(type)).toBe(false)
     start()
-    for (const type of [AlbumController, VideoPlayerController, UpdateController]) expect(isRegistered(type)).toBe(true)
+    for (const type of appWide) expect(isRegistered(type), type.name).toBe(true)
   })
 
   it('stores the build number and releases the first frame 3 s after the hold starts without a splash', async () => {

@@ -207,6 +207,21 @@ describe('media session', () => {
     expect(handler.playbackState.value.controls.map((c) => c.label)).toEqual(['Previous', 'Play', 'Stop', 'Next'])
     expect(handler.playbackState.value.androidCompactActionIndices).toEqual([0, 1, 3])
   })
+
+  it('seeks where the controls ask and stops to idle', async () => {
+    await queueOf([A])
+    await handler.play()
+    player.fakeOutput.ready()
+    expect(service.session.press('seekto', { seekTime: 6.5 })).toBe(true)
+    await flush()
+    expect(player.fakeOutput.position).toBe(6_500)
+    expect(handler.playbackState.value.updatePosition).toBe(6_500)
+    expect(service.session.press('stop')).toBe(true)
+    await flush()
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false })
+    expect(player.fakeOutput.url).toBeNull()
+    expect(service.session.playbackState).toBe('none')
+  })
 })
 
 describe('sources', () => {

@@ -63,6 +63,8 @@ describe('starting and restarting the player', () => {
     expect(player.calls).toEqual(['initialize', 'loop true', 'play', 'seek 5000'])
     expect(view.controls.value?.options).toMatchObject({ looping: true, startAt: 5000, isLive: false })
     expect(view.controls.value?.options.playbackSpeeds).toEqual([0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2])
+    const { played, handle, buffered } = view.controls.value!.options.progressColors
+    expect([played, handle, buffered]).toEqual(['#FFAB40', '#FF6F43', '#FFEED3'])
   })
 
   it.each([['live', true], ['virtual', true], ['livevirtual', true], ['video', false], ['audio', false]])(

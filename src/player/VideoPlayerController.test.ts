@@ -118,6 +118,32 @@ describe('loading an album', () => {
     expect(controller.episodeGroups.value).toHaveLength(1)
   })
 
+  it('takes a handed-over list as it is, playing downloaded files whose file is still there', async () => {
+    const { controller } = setup({ fileExists: async (path) => path === '/app/dl/here.mp3' })
+    controller.source.value = 'download'
+    await controller.loadAlbum('audio', 5)
+    controller.current.value = { ...controller.current.value, id: 77 }
+    const entry = (id: number, fields: Partial<ContentItem>) =>
+      ({ ...contentItemFromJson({ id, audio_url: `http://m/${id}.mp3` }), ...fields })
+    await controller.setAlbumPage({
+      pages: 1,
+      rows: [
+        entry(1, { downloadStatus: 3, localPath: '/app/dl/here.mp3' }),
+        entry(2, { downloadStatus: 3, localPath: '/app/dl/gone.mp3' }),
+        entry(3, { downloadStatus: 2, localPath: '/app/dl/here.mp3' }),
+        entry(4, { downloadStatus: 3, localPath: '' }),
+      ],
+      album: { ...controller.albumPage.value.album, id: 5 },
+    })
+    expect(controller.items.value.map((item) => item.audioUrl)).toEqual([
+      '/app/dl/here.mp3', 'http://m/2.mp3', 'http://m/3.mp3', 'http://m/4.mp3',
+    ])
+    expect(controller.albumPage.value.album).toMatchObject({ id: 5, model: 'download', type: 'audio' })
+    expect(controller.current.value.id).toBe(0)
+    // Selecting the item ends the preparation.
+    expect(controller.isLoading.value).toBe(true)
+  })
+
   it.each([['video', 0], ['audio', 1], ['text', 2]])('type %s opens tab %i', async (type, tab) => {
     const { controller } = setup()
     controller.mediaTab.value = 9

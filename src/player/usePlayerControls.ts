@@ -8,6 +8,11 @@ export const MATERIAL_ORANGE = '#ff9800'
 export const BACK_ICON = 'assets/icons/Backward Seconds.svg'
 export const FORWARD_ICON = 'assets/icons/Forward Seconds.svg'
 
+/** Pauses while playing, else plays; `playing` is the flag the tapped button shows. */
+export function togglePlay(handler: Pick<AppAudioHandler, 'play' | 'pause'>, playing: boolean): void {
+  void (playing ? handler.pause() : handler.play())
+}
+
 export function usePlayerControls(handler: AppAudioHandler) {
   const positionData = positionDataStream(handler)
   return {

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { recordScreenSize } from '@/app/screenSize'
 import NumberedListRow from './NumberedListRow.vue'
 import PlaylistRow from './PlaylistRow.vue'
+import EpisodeRow from './EpisodeRow.vue'
 
 beforeEach(() => recordScreenSize(390, 844))
 
@@ -48,5 +49,25 @@ describe('PlaylistRow', () => {
     expect(row.emitted('tap')).toBeUndefined()
     await row.find('.title').trigger('click')
     expect(row.emitted('tap')).toEqual([[6]])
+  })
+})
+
+describe('EpisodeRow', () => {
+  it.each([
+    [false, '第3集', false],
+    [true, '', true],
+  ])('playing %s shows "%s" and the wave %s', (playing, label, wave) => {
+    const row = mount(EpisodeRow, { props: { title: '曲目', episodeLabel: '第3集', index: 2, playing } })
+    expect(row.find('.lead').text()).toBe(label)
+    expect(row.find('.activity-wave').exists()).toBe(wave)
+  })
+
+  it('calls back with its index on a tap and logs the switch', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const row = mount(EpisodeRow, { props: { title: '曲目', episodeLabel: '第3集', index: 2, playing: false } })
+    await row.trigger('click')
+    expect(row.emitted('tap')).toEqual([[2]])
+    expect(debug).toHaveBeenCalledWith('切换播放：2')
+    debug.mockRestore()
   })
 })

@@ -1,5 +1,6 @@
 // Test builds only: what the browser tests of the tab frame and the shared views use.
 import { createApp, type Component } from 'vue'
+import { ArticleListController } from '@/browse/ArticleListController'
 import { PlatformArticleController } from '@/browse/PlatformArticleController'
 import { HomeNavigation } from '@/app/HomeNavigation'
 import { find, type ControllerType } from '@/app/registry'
@@ -10,6 +11,7 @@ const views: Record<string, () => Promise<{ default: Component }>> = {
 
 // Class names do not survive minification, so the tests name the types.
 const tabControllers: Record<string, ControllerType<object>> = {
+  ArticleListController,
   HomeNavigation,
   PlatformArticleController,
 }
@@ -28,6 +30,8 @@ export function mainTabsTestHandle() {
       document.body.append(host)
       createApp((await load()).default, props).mount(host)
     },
+    /** True once the home navigation's load has ended, whatever its outcome. */
+    navigationLoaded: () => !find(HomeNavigation).loading.value,
     /** A number that stays the same while the registered instance of the type stays the same. */
     controllerStamp: (name: string) => {
       const type = tabControllers[name]

@@ -119,12 +119,21 @@ describe('DownloadEngine transfers', () => {
     expect(await mediaLog()).toHaveLength(1)
   })
 
-  it('tries other failures a bounded number of times, then fails', async () => {
-    const { engine, reports } = setup({ maxAttempts: 3 })
+  it.each<[string, () => Promise<unknown>]>([
+    ['a 503 answer', async () => undefined],
+    ['a media host that refuses connections', () => control(server(), '/fault', { host: 'media', mode: 'down' })],
+  ])('tries %s a bounded number of times, then fails', async (_case, fault) => {
+    let asked = 0
+    const counting: typeof fetch = (input, init) => {
+      asked += 1
+      return fetch(input, init)
+    }
+    const { engine, reports } = setup({ maxAttempts: 3, fetch: counting })
+    await fault()
     const id = await engine.enqueue(request('/status/503/x.mp4'))
     await engine.idle()
     expect(reports.at(-1)).toEqual([id, 4, 0])
-    expect(await mediaLog()).toHaveLength(3)
+    expect(asked).toBe(3)
   })
 
   it('resumes a cut-off transfer with Range and If-Range and ends with the exact bytes', async () => {
