@@ -1,7 +1,7 @@
 import { test, expect, type AppDriver, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
 
-type Win = Window & { __app: { route: () => { path: string; query: Record<string, string> }; push: (p: string) => Promise<void> } }
+type Win = Window & { __app: { route: () => { path: string; query: Record<string, string> }; push: (p: string) => Promise<void>; settings: () => unknown } }
 
 /** Opens the app and lets the start-up hold run out on the page's clock. */
 async function openHome(app: AppDriver, page: Page, apiTimeoutMs?: number): Promise<void> {
@@ -59,10 +59,14 @@ test.describe('home tab', () => {
   test('the carousel moves on by itself and the active dot follows it', async ({ app, page }) => {
     await openHome(app, page)
     await expect(page.locator('.carousel .dot')).toHaveCount(5)
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
     const active = () =>
       page.locator('.carousel .dot').evaluateAll((dots) => dots.findIndex((d) => (d as HTMLElement).offsetWidth === 15))
+    // A move that started just before the pause still slides on real time: read the dot once it has settled.
+    const sliding = () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)
+    await expect.poll(sliding).toBe(0)
     const before = await active()
+    expect(before).toBeGreaterThanOrEqual(0)
     // The autoplay timer fires every 3 s, so any 3 s of clock holds exactly one move.
     await page.clock.runFor(3000)
     await expect.poll(active).toBe((before + 1) % 5)
@@ -167,10 +171,14 @@ test.describe('home tab', () => {
     await expect.poll(route).toEqual({ path: '/album/index', query: Object.fromEntries(url.searchParams) })
     await page.goBack()
 
-    await page.evaluate(() => (window as unknown as Win).__app.push('/home'))
     const config = ((await (await fetch(demo.apiBase() + 'app/config?app_name=veltaro_v3&')).json()) as {
       data: { logo: string }
     }).data
+    // The later start must come after the first start's config load has stored the server's settings.
+    await expect
+      .poll(() => page.evaluate(() => ((window as unknown as Win).__app.settings() as { logo: string }).logo))
+      .toBe(config.logo)
+    await page.evaluate(() => (window as unknown as Win).__app.push('/home'))
     await expect(page.locator('.app-page[data-route="/home"] .home-header .logo')).toHaveAttribute('src', config.logo)
   })
 
