@@ -54,6 +54,22 @@ export function standingQuery(token: string, buildNumber: string): string {
     + `&platform=${q(platformValue())}&version=${q(buildNumber)}`
 }
 
+/** `send` to apiA, and after a transport failure to apiB; null when both failed in transport. */
+async function onEitherHost<T>(stored: StoredApiValues, send: (base: string) => Promise<T>): Promise<T | null> {
+  try {
+    return await send(stored.apiA)
+  } catch (error) {
+    if (!(error instanceof TransportError)) throw error
+  }
+  logDebug('apiB:' + stored.apiB)
+  try {
+    return await send(stored.apiB)
+  } catch (error) {
+    if (!(error instanceof TransportError)) throw error
+  }
+  return null
+}
+
 /**
  * GET of `pathAndQuery` (which ends in "?" or "&", its values encoded with `q`) followed by the standing query.
  * Yields the answer's body, or null when neither base address answered.
@@ -62,17 +78,8 @@ export async function apiGet(pathAndQuery: string): Promise<string | null> {
   const stored = await storedApiValues(platform.preferences)
   const request = pathAndQuery + standingQuery(stored.token, stored.buildNumber)
   const get = async (base: string) => (await httpText(base + request, { method: 'GET' }, appSettings.apiTimeoutMs)).body
-  try {
-    return await get(stored.apiA)
-  } catch (error) {
-    if (!(error instanceof TransportError)) throw error
-  }
-  logDebug('apiB:' + stored.apiB)
-  try {
-    return await get(stored.apiB)
-  } catch (error) {
-    if (!(error instanceof TransportError)) throw error
-  }
+  const body = await onEitherHost(stored, get)
+  if (body !== null) return body
   try {
     await lookUpApiDomains()
   } catch (error) {
@@ -108,18 +115,7 @@ export async function apiPostForm(path: string, form: Record<string, FormValue>)
     const answer = await httpText(base + path, { method: 'POST', body }, appSettings.apiTimeoutMs)
     return { status: answer.status, text: answer.body }
   }
-  try {
-    return await post(stored.apiA)
-  } catch (error) {
-    if (!(error instanceof TransportError)) throw error
-  }
-  logDebug('apiB:' + stored.apiB)
-  try {
-    return await post(stored.apiB)
-  } catch (error) {
-    if (!(error instanceof TransportError)) throw error
-  }
-  return null
+  return onEitherHost(stored, post)
 }
 
 export const APP_VERSION_REQUEST = 'app/version?app_name=veltaro_v3&app_store=google&'
