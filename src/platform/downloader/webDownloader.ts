@@ -2,6 +2,7 @@
 import type {
   BackgroundDownloader, DownloadTask, DownloadTaskCallback, DownloaderInitArgs,
 } from '../backgroundDownloader'
+import { PendingCalls } from '../pendingCalls'
 import type { ClientRequest, WorkerCall, WorkerMessage } from './protocol'
 
 export class DownloaderError extends Error {
@@ -11,25 +12,18 @@ export class DownloaderError extends Error {
   }
 }
 
-interface Pending {
-  resolve(value: unknown): void
-  reject(error: Error): void
-}
-
 export function createWebBackgroundDownloader(
   startWorker: () => Worker = () => new Worker(new URL('./downloadWorker.ts', import.meta.url), { type: 'module' }),
 ): BackgroundDownloader {
   let worker: Worker | null = null
-  let nextId = 1
-  const pending = new Map<number, Pending>()
+  const pending = new PendingCalls<unknown>()
   let callback: DownloadTaskCallback | null = null
   let step = 1
 
   function fail(error: Error): void {
     worker?.terminate()
     worker = null
-    for (const waiting of pending.values()) waiting.reject(error)
-    pending.clear()
+    pending.failAll(error)
   }
 
   function start(): Worker {
@@ -41,11 +35,8 @@ export function createWebBackgroundDownloader(
         callback?.(message.taskId, message.status, message.progress)
         return
       }
-      const waiting = pending.get(message.id)
-      if (!waiting) return
-      pending.delete(message.id)
-      if (message.ok) waiting.resolve(message.value)
-      else waiting.reject(new DownloaderError(message.error))
+      if (message.ok) pending.resolve(message.id, message.value)
+      else pending.reject(message.id, new DownloaderError(message.error))
     }
     started.onerror = (event: ErrorEvent) => {
       event.preventDefault()
@@ -58,11 +49,7 @@ export function createWebBackgroundDownloader(
   }
 
   function post(target: Worker, message: WorkerCall): Promise<unknown> {
-    const id = nextId++
-    return new Promise((resolve, reject) => {
-      pending.set(id, { resolve, reject })
-      target.postMessage({ ...message, id } as ClientRequest)
-    })
+    return pending.call((id) => target.postMessage({ ...message, id } as ClientRequest))
   }
 
   const send = (message: WorkerCall): Promise<unknown> => post(worker ?? start(), message)

@@ -2,6 +2,7 @@
 // second old) batch is handed over and reading goes on at once. Only when several batches are still unwritten does a write wait,
 // so memory stays bounded when the disk is slower than the network.
 import type { FileSink, TaskFiles } from './DownloadEngine'
+import { PendingCalls } from '../pendingCalls'
 import type { WriterAnswer, WriterCall, WriterRequest } from './writerProtocol'
 
 const BATCH_BYTES = 4 * 1024 * 1024
@@ -9,47 +10,33 @@ const MAX_UNWRITTEN_BATCHES = 4
 /** A slow transfer still reaches the disk this often, so a reload loses little of it. */
 const MAX_BATCH_AGE_MS = 500
 
-interface Pending {
-  resolve(value: number | null): void
-  reject(error: Error): void
-}
-
 export function createWriterTaskFiles(
   startWriter: () => Worker = () => new Worker(new URL('./fileWriterWorker.ts', import.meta.url), { type: 'module' }),
 ): TaskFiles {
   let writer: Worker | null = null
-  let nextId = 1
   let nextSink = 1
-  const pending = new Map<number, Pending>()
+  const pending = new PendingCalls<number | null>()
 
   function worker(): Worker {
     if (writer) return writer
     const started = startWriter()
     started.onmessage = (event: MessageEvent<WriterAnswer>) => {
       const answer = event.data
-      const waiting = pending.get(answer.id)
-      if (!waiting) return
-      pending.delete(answer.id)
-      if (answer.ok) waiting.resolve(answer.value)
-      else waiting.reject(new Error(answer.error))
+      if (answer.ok) pending.resolve(answer.id, answer.value)
+      else pending.reject(answer.id, new Error(answer.error))
     }
     started.onerror = (event: ErrorEvent) => {
       event.preventDefault()
       started.terminate()
       writer = null
-      for (const waiting of pending.values()) waiting.reject(new Error(`file writer failed: ${event.message}`))
-      pending.clear()
+      pending.failAll(new Error(`file writer failed: ${event.message}`))
     }
     writer = started
     return started
   }
 
   function send(call: WriterCall, transfer: Transferable[] = []): Promise<number | null> {
-    const id = nextId++
-    return new Promise((resolve, reject) => {
-      pending.set(id, { resolve, reject })
-      worker().postMessage({ ...call, id } as WriterRequest, transfer)
-    })
+    return pending.call((id) => worker().postMessage({ ...call, id } as WriterRequest, transfer))
   }
 
   return {

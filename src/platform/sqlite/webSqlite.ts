@@ -5,6 +5,7 @@ import type { OpenOptions, SqliteDatabase, SqliteOpener } from './SqliteDatabase
 import { deserializeError, SqliteError } from './sqliteErrors'
 import type { Statement, StatementResult } from './statements'
 import type { WorkerRequest, WorkerResponse } from './workerProtocol'
+import { PendingCalls } from '../pendingCalls'
 
 /** How long opening waits for another tab to let go of the storage before it reports the database in use. */
 export const DEFAULT_LOCK_TIMEOUT_MS = 3000
@@ -18,35 +19,22 @@ type RequestBody =
   | { kind: 'run', path: string, statements: Statement[] }
   | { kind: 'close', path: string }
 
-interface Pending {
-  resolve(results: StatementResult[]): void
-  reject(error: Error): void
-}
-
 class WorkerClient {
   private worker: Worker | null = null
-  private nextId = 1
-  private readonly pending = new Map<number, Pending>()
+  private readonly pending = new PendingCalls<StatementResult[]>()
 
   send(body: RequestBody): Promise<StatementResult[]> {
     const worker = this.worker ?? this.start()
-    const id = this.nextId++
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject })
-      // Messages reach the worker in posting order, and it answers them in that order.
-      worker.postMessage({ ...body, id } as WorkerRequest)
-    })
+    // Messages reach the worker in posting order, and it answers them in that order.
+    return this.pending.call((id) => worker.postMessage({ ...body, id } as WorkerRequest))
   }
 
   private start(): Worker {
     const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' })
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const response = event.data
-      const pending = this.pending.get(response.id)
-      if (!pending) return
-      this.pending.delete(response.id)
-      if (response.ok) pending.resolve(response.results)
-      else pending.reject(deserializeError(response.error))
+      if (response.ok) this.pending.resolve(response.id, response.results)
+      else this.pending.reject(response.id, deserializeError(response.error))
     }
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault()
@@ -60,8 +48,7 @@ class WorkerClient {
   private fail(error: Error): void {
     this.worker?.terminate()
     this.worker = null
-    for (const pending of this.pending.values()) pending.reject(error)
-    this.pending.clear()
+    this.pending.failAll(error)
   }
 }
 
