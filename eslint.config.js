@@ -3,6 +3,29 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Imports run one way, from the top of this list down; features (one level) may import each other.
+const layers = [['app'], ['browse', 'player', 'library', 'mine'], ['common'], ['ui-common'], ['net', 'store'], ['platform'], ['core']]
+const direction = 'app → browse, player, library, mine → common → ui-common → net, store → platform → core'
+
+function upwardImportRules() {
+  return layers.flatMap((level, depth) => {
+    const above = layers.slice(0, depth).flat()
+    if (above.length === 0) return []
+    return level.map((folder) => ({
+      files: [`src/${folder}/**/*.{ts,vue}`],
+      rules: {
+        'no-restricted-imports': ['error', {
+          patterns: [{
+            group: above.flatMap((name) => [`@/${name}`, `@/${name}/**`, `../${name}`, `../${name}/**`, `../../${name}/**`,
+              `../../../${name}/**`]),
+            message: `imports run one way (${direction}): src/${folder} may not import a layer above it.`,
+          }],
+        }],
+      },
+    }))
+  })
+}
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'server/media/**', 'test-results/**',
@@ -34,4 +57,5 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  ...upwardImportRules(),
 )

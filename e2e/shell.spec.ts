@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { routeTable } from '../src/app/routeTable'
+import { routeTable } from '../src/core/routeTable'
 import { textStyleNames } from '../src/app/theme'
 
 type Win = Window & { __app: Record<string, (...args: never[]) => unknown>; __firstVisible?: number }

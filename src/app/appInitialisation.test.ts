@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useClock, webClock, type Clock } from '@/platform/clock'
+import { useClock, webClock, type Clock } from '@/core/clock'
 import { createFakeFileStore, type FakeFileStore } from '@/platform/fakes/fakeFileStore'
 import { createFakePermissionFacility } from '@/platform/fakes/fakePermissionFacility'
 import { createFakePreferenceStore, type FakePreferenceStore } from '@/platform/fakes/fakePreferenceStore'
@@ -15,8 +15,8 @@ import { MineController } from '@/mine/MineController'
 import { UpdateController } from '@/mine/UpdateController'
 import { LiveRadioController } from '@/player/LiveRadioController'
 import { VideoPlayerController } from '@/player/VideoPlayerController'
-import { find, isRegistered, resetRegistry } from './registry'
-import { overrideAppSettings, appSettings } from './settings'
+import { find, isRegistered, resetRegistry } from '@/core/registry'
+import { overrideAppSettings, appSettings } from '@/core/settings'
 import { createMainTabState, startAppInitialisation, startupTasks, type MainTabState } from './appInitialisation'
 
 /** Lets every promise chain that is ready run (a zero-delay yield, not a wait for time to pass). */

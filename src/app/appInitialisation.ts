@@ -4,13 +4,13 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { lookUpApiDomains } from '@/net/apiDomains'
 import { registerDownloadCallback, startUpDownloadSync } from '@/common/downloader/controllers/DownloadHelper'
-import { clock } from '@/platform/clock'
+import { clock } from '@/core/clock'
 import { installedPackageInfo, type PackageInfo } from '@/platform/packageInfo'
 import { platform } from '@/platform/platform'
 import { STORAGE_PERMISSION, type PermissionStatus } from '@/platform/permissions'
 import { PREF_BUILD_NUMBER, PREF_SPLASH_SCREEN, type PreferenceStore } from '@/platform/preferences'
-import { fileExists } from '@/ui-common/files'
-import { logDebug } from '@/ui-common/log'
+import { fileExists } from '@/platform/files'
+import { logFailure } from '@/core/log'
 import { AlbumController } from '@/browse/AlbumController'
 import { AlbumGridController } from '@/browse/AlbumGridController'
 import { ArticleController } from '@/browse/ArticleController'
@@ -21,7 +21,7 @@ import { MineController } from '@/mine/MineController'
 import { UpdateController } from '@/mine/UpdateController'
 import { LiveRadioController } from '@/player/LiveRadioController'
 import { VideoPlayerController } from '@/player/VideoPlayerController'
-import { register } from './registry'
+import { register } from '@/core/registry'
 
 export const HOLD_MS = 3000
 export const HOLD_WITH_SPLASH_MS = 1000
@@ -51,8 +51,6 @@ export interface MainTabState {
   splashFile: ShallowRef<SplashFile | null>
   preferences: PreferenceStore | null
   packageInfo: PackageInfo | null
-  /** Bumped to draw the page again. */
-  builds: Ref<number>
   trace: StartupTrace
   /** Lets the held first frame be drawn. */
   releaseFirstFrame: () => void
@@ -66,7 +64,6 @@ export function createMainTabState(releaseFirstFrame: () => void): MainTabState 
     splashFile: shallowRef(null),
     preferences: null,
     packageInfo: null,
-    builds: ref(0),
     trace: { holdMs: null, holdScheduledAt: null, firstFrameAt: null, permissionAnsweredAt: null, splashEndedAt: null },
   }
 }
@@ -87,18 +84,13 @@ export const startupTasks: StartupTasks = {
   syncDownloadTasks: startUpDownloadSync,
 }
 
-function rebuild(state: MainTabState): void {
-  state.builds.value++
-}
-
-const failureKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error)
 
 /** Runs a start-up task whose failure must not stop anything else. */
 function runTask(name: string, task: () => Promise<unknown> | void): void {
   try {
-    void Promise.resolve(task()).catch((error: unknown) => logDebug(`${name}:`, failureKind(error)))
+    void Promise.resolve(task()).catch((error: unknown) => logFailure(`${name}:`, error))
   } catch (error) {
-    logDebug(`${name}:`, failureKind(error))
+    logFailure(`${name}:`, error)
   }
 }
 
@@ -123,7 +115,6 @@ function scheduleFirstFrame(state: MainTabState, holdMs: number): void {
   clock().setTimeout(() => {
     state.releaseFirstFrame()
     state.trace.firstFrameAt = clock().now()
-    rebuild(state)
   }, holdMs)
 }
 
@@ -136,7 +127,7 @@ export async function prepareStartup(state: MainTabState): Promise<void> {
     await lookUpApiDomains()
   } catch (error) {
     // Without an answer the stored (or built-in) addresses stay in use.
-    logDebug('lookUpApiDomains:', failureKind(error))
+    logFailure('lookUpApiDomains:', error)
   }
   state.splashPath.value = (await prefs.getString(PREF_SPLASH_SCREEN)) ?? ''
   let holdMs = HOLD_MS
@@ -144,7 +135,6 @@ export async function prepareStartup(state: MainTabState): Promise<void> {
   if (splash) {
     state.splashFile.value = splash
     state.splashShown.value = true
-    rebuild(state)
     holdMs = HOLD_WITH_SPLASH_MS
   }
   scheduleFirstFrame(state, holdMs)
@@ -152,7 +142,7 @@ export async function prepareStartup(state: MainTabState): Promise<void> {
     await requestStoragePermission()
   } catch (error) {
     // The status is only reported; a failed request must not keep the splash up.
-    logDebug('requestStoragePermission:', failureKind(error))
+    logFailure('requestStoragePermission:', error)
   }
   state.trace.permissionAnsweredAt = clock().now()
   clock().setTimeout(() => endSplash(state), SPLASH_END_MS)
@@ -162,7 +152,6 @@ export async function prepareStartup(state: MainTabState): Promise<void> {
 export function endSplash(state: MainTabState): void {
   if (state.trace.splashEndedAt === null) state.trace.splashEndedAt = clock().now()
   state.splashShown.value = false
-  rebuild(state)
 }
 
 /** Registers the ten app-wide controllers at once, then schedules the update check and the download sync. */
@@ -189,7 +178,7 @@ export async function registerControllers(state: MainTabState): Promise<void> {
 export function startAppInitialisation(state: MainTabState): void {
   void prepareStartup(state).catch((error: unknown) => {
     // Whatever failed, the app must not stay behind the launch screen.
-    logDebug('prepareStartup:', failureKind(error))
+    logFailure('prepareStartup:', error)
     if (state.trace.holdScheduledAt === null) scheduleFirstFrame(state, HOLD_MS)
   })
   void registerControllers(state)

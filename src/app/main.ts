@@ -4,15 +4,13 @@ import { platform } from '@/platform/platform'
 import type { FirstFrameGate } from '@/platform/firstFrame'
 import type { AudioServiceConfig } from '@/platform/audioService'
 import { callbackHandleFor, DOWNLOADER_DISPATCHER_ENTRY } from '@/platform/callbackHandles'
+import { installNavigator } from '@/common/routerActions'
 import { AppAudioHandler } from '@/player/AppAudioHandler'
-import { logDebug } from '@/ui-common/log'
+import { audioHandlerHolder } from '@/player/AudioHandlerHolder'
+import { logFailure } from '@/core/log'
 import AppRootView from './AppRootView.vue'
-import { appRouter } from './routes'
-
-/** The one audio handler of the process; unset when the audio service could not be configured. */
-export let appAudioHandler: AppAudioHandler | undefined
-
-let heldBinding: FirstFrameGate | null = null
+import { holdFirstFrame } from './firstFrameHold'
+import { appNavigator, appRouter } from './routes'
 
 export const audioServiceConfig: Readonly<AudioServiceConfig> = Object.freeze({
   androidResumeOnClick: true,
@@ -37,18 +35,6 @@ function ensureUiBinding(): FirstFrameGate {
   return platform.firstFrame
 }
 
-export function holdFirstFrame(binding: FirstFrameGate): void {
-  heldBinding = binding
-  binding.deferFirstFrame()
-}
-
-export function releaseFirstFrame(): void {
-  if (!heldBinding) return
-  heldBinding.allowFirstFrame()
-  heldBinding = null
-  performance.mark('releaseFirstFrame')
-}
-
 export async function initBackgroundDownloader(): Promise<void> {
   await platform.downloader.initialize([callbackHandleFor(DOWNLOADER_DISPATCHER_ENTRY), 1, 1])
 }
@@ -65,14 +51,15 @@ export async function main(mountPoint: string | Element = '#app'): Promise<void>
   holdFirstFrame(ensureUiBinding())
   await initBackgroundDownloader()
   try {
-    appAudioHandler = markRaw(await initAudioService(() => new AppAudioHandler()))
+    audioHandlerHolder.handler.value = markRaw(await initAudioService(() => new AppAudioHandler()))
   } catch (error) {
     // Without the audio service the app still starts; players see no handler.
-    logDebug('audio service:', String(error))
-    appAudioHandler = undefined
+    logFailure('audio service:', error)
+    audioHandlerHolder.handler.value = undefined
   }
   const app = createApp(AppRootView)
   app.use(appRouter)
+  installNavigator(appNavigator)
   // Every start begins at the main tab page, whose start runs the app initialisation; a page address left in
   // the location by a reload is not restored.
   await appRouter.replace('/')

@@ -2,8 +2,8 @@
 // a pushed page covers the one below, going back uncovers it with its state intact.
 import { shallowRef, type Component } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
-import { RouteScope } from './registry'
-import { transitionFor } from './routeTable'
+import { RouteScope } from '@/core/registry'
+import { transitionFor } from '@/core/routeTable'
 
 export interface StackEntry {
   key: number

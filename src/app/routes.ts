@@ -1,7 +1,9 @@
 import type { Component } from 'vue'
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
+import HomePage from '@/browse/HomePage.vue'
 import MainTabPage from './MainTabPage.vue'
-import { routeParams, routeTable, transitionFor } from './routeTable'
+import { routeParams, routeTable, transitionFor } from '@/core/routeTable'
+import type { AppNavigator } from '@/common/routerActions'
 import { createNavigationStack } from './navigationStack'
 
 type PageLoader = Component | (() => Promise<Component | { default: Component }>)
@@ -9,7 +11,8 @@ type PageLoader = Component | (() => Promise<Component | { default: Component }>
 // Pages arrive with their features; a path without one shows the placeholder.
 const pages: Record<string, PageLoader> = {
   '/': MainTabPage,
-  '/home': () => import('@/browse/HomePage.vue'),
+  // The home tab's page is part of the first route already.
+  '/home': HomePage,
   '/product': () => import('@/browse/ProductListPage.vue'),
 }
 const placeholder = () => import('./PlaceholderPage.vue')
@@ -28,3 +31,14 @@ export const appRouter = createRouter({
 
 /** Created with the router so that it sees the very first navigation. */
 export const navigationStack = createNavigationStack(appRouter)
+
+/** The router as the features navigate it. */
+export const appNavigator: AppNavigator = {
+  push: (route) => appRouter.push(route),
+  replace: (route) => appRouter.replace(route),
+  go: (delta) => appRouter.go(delta),
+  position: () => Number((window.history.state as { position?: number } | null)?.position ?? 0),
+  afterNavigate: (listener) => void appRouter.afterEach((_to, _from, failure) => {
+    if (!failure) listener()
+  }),
+}

@@ -1,6 +1,6 @@
 // App objects that test builds show to browser tests. Production builds drop the body (MODE is constant).
-import type { AppSettingsNotifier } from './AppSettingsNotifier'
-import type { AudioHandlerHolder } from './AudioHandlerHolder'
+import type { AppSettingsNotifier } from '@/common/AppSettingsNotifier'
+import type { AudioHandlerHolder } from '@/player/AudioHandlerHolder'
 import type { MainTabState } from './appInitialisation'
 
 export interface SeamExposed {

@@ -1,6 +1,8 @@
 // The two text themes. "large" is "medium" with every font size 2 px larger; both apply as CSS custom
 // properties on the document root, so a change takes effect on every page at once.
 
+import { themeColors } from '@/ui-common/themeColors'
+
 export type ThemeName = 'medium' | 'large'
 
 export interface TextStyle {
@@ -10,16 +12,6 @@ export interface TextStyle {
   letterSpacing?: number
 }
 
-export const themeColors = {
-  nearBlack: '#1f1f1f',
-  black: '#000000',
-  white: '#ffffff',
-  blue: '#1e88e5',
-  darkOrange: '#e65100',
-  accent: '#ff5722',
-  greyBackground: '#f5f5f5',
-  greyBackground2: '#eeeeee',
-} as const
 
 const c = themeColors
 

@@ -3,7 +3,8 @@ import type { ContentItem } from '@/store/records'
 import { readAnswerData } from './answerData'
 import { fetchFocusArticles } from './articleRequests'
 import { articleListResultFromJson, type ArticleListResult } from './feedResults'
-import { runLogged } from './logFailure'
+import { LatestRequest } from '@/core/latestRequest'
+import { runLogged } from '@/core/log'
 
 /** The home carousel's featured items; its first load starts when it is registered. */
 export class ArticleListController {
@@ -11,7 +12,7 @@ export class ArticleListController {
   readonly focusResult = shallowRef<ArticleListResult>({ rows: [] })
   readonly focusItems = shallowRef<ContentItem[]>([])
   /** Only the latest request may store its answer and clear the flag. */
-  private request = 0
+  private readonly latest = new LatestRequest()
 
   constructor() {
     markRaw(this)
@@ -22,16 +23,16 @@ export class ArticleListController {
   }
 
   async loadFocus(): Promise<void> {
-    const request = ++this.request
+    const request = this.latest.next()
     this.isLoading.value = true
     try {
       const body = await fetchFocusArticles()
-      if (body === null || request !== this.request) return
+      if (body === null || !request.isCurrent()) return
       const result = articleListResultFromJson(readAnswerData(body))
       this.focusResult.value = result
       this.focusItems.value = result.rows
     } finally {
-      if (request === this.request) this.isLoading.value = false
+      if (request.isCurrent()) this.isLoading.value = false
     }
   }
 }

@@ -2,7 +2,8 @@ import { markRaw, ref, shallowRef } from 'vue'
 import { pagedItemsFromJson, platformListFromJson, type PagedItems, type PlatformList, type PlatformRecord } from '@/store/records'
 import { fetchPlatformArticles, fetchPlatformList } from './articleRequests'
 import { readAnswerData } from './answerData'
-import { runLogged } from './logFailure'
+import { LatestRequest } from '@/core/latestRequest'
+import { runLogged } from '@/core/log'
 import { PagedList } from './pagedList'
 
 /** The second bottom tab: platforms and their article lists. */
@@ -24,8 +25,8 @@ export class PlatformArticleController {
   readonly page = this.list.page
   readonly noMore = this.list.noMore
   readonly text = ref('')
-  /** Bumped per platform request, so that only the latest one selects a platform. */
-  private platformRequest = 0
+  /** Only the latest platform request selects a platform. */
+  private readonly latestPlatforms = new LatestRequest()
 
   constructor() {
     markRaw(this)
@@ -33,15 +34,15 @@ export class PlatformArticleController {
 
   /** Fetches the platforms, then reselects the platform at `selectedIndex` (also when the fetch failed). */
   async loadPlatforms(): Promise<void> {
-    const request = ++this.platformRequest
+    const request = this.latestPlatforms.next()
     this.isPageLoading.value = true
     try {
       const body = await fetchPlatformList()
-      if (body !== null && request === this.platformRequest) {
+      if (body !== null && request.isCurrent()) {
         this.platforms.value = platformListFromJson(readAnswerData(body))
       }
     } finally {
-      if (request === this.platformRequest) this.selectPlatform(this.selectedIndex.value)
+      if (request.isCurrent()) this.selectPlatform(this.selectedIndex.value)
     }
   }
 

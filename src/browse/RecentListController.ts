@@ -1,7 +1,7 @@
 import { markRaw } from 'vue'
 import { fetchRecommendPage } from './articleRequests'
 import { emptyRowsResult, recentPageResultFromJson, type RecentPageResult } from './feedResults'
-import { runLogged } from './logFailure'
+import { runLogged } from '@/core/log'
 import { PagedList } from './pagedList'
 
 /** The home page's recently updated list; it has no end, and its first load starts when it is registered. */

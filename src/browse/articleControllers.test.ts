@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { register, resetRegistry } from '@/app/registry'
+import { register, resetRegistry } from '@/core/registry'
 import { createFakeApi, pageBody, rows } from './testing/fakeApi'
 import { PlatformArticleController } from './PlatformArticleController'
 import { ArticleListController } from './ArticleListController'

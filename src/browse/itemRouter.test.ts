@@ -7,13 +7,12 @@ import {
   openMiniPlayerItem,
   openRadioAlbumItem,
   openSearchResult,
+  type ItemRouterActions,
 } from './itemRouter'
-import type { RouterActions } from './routerActions'
-
 
 function recorder() {
   const calls: string[] = []
-  const actions: RouterActions = {
+  const actions: ItemRouterActions = {
     push: (route) => calls.push('push ' + route),
     replaceTop: (route) => calls.push('replace ' + route),
     openExternal: (url) => calls.push('external ' + url),

@@ -2,9 +2,9 @@
 // Each router is a table keyed by one text; its rows build the complete route text (values percent-encoded).
 import { q } from '@/net/apiClient'
 import type { AlbumItem, ContentItem } from '@/store/records'
-import { logDebug } from '@/ui-common/log'
-import { routerActions, type RouterActions } from './routerActions'
-import { find } from '@/app/registry'
+import { logDebug } from '@/core/log'
+import { routerActions, type RouterActions } from '@/common/routerActions'
+import { find } from '@/core/registry'
 import { VideoPlayerController } from '@/player/VideoPlayerController'
 
 export type RouteAction =
@@ -87,7 +87,10 @@ export function routeForMiniPlayer(type: string, cur: { id: number; albumId: num
   return lookUp(miniPlayerRoutes, type)?.(cur) ?? null
 }
 
-export function perform(action: RouteAction, actions: RouterActions = routerActions): void {
+/** What the rows' actions need of the navigation. */
+export type ItemRouterActions = Pick<RouterActions, 'push' | 'replaceTop' | 'openExternal' | 'openRadioAlbumSheet'>
+
+export function perform(action: RouteAction, actions: ItemRouterActions = routerActions): void {
   if (!action) return
   switch (action.kind) {
     case 'push':
@@ -101,34 +104,34 @@ export function perform(action: RouteAction, actions: RouterActions = routerActi
   }
 }
 
-export function openContentItem(item: ContentItem, actions?: RouterActions): void {
+export function openContentItem(item: ContentItem, actions?: ItemRouterActions): void {
   perform(routeForContentItem(item), actions)
 }
 
 /** For the search page: the result at `index` of the group `model`. */
-export function openSearchResult(model: string, results: readonly ContentItem[], index: number, actions?: RouterActions): void {
+export function openSearchResult(model: string, results: readonly ContentItem[], index: number, actions?: ItemRouterActions): void {
   const item = results[index]
   if (item) perform(routeForSearchResult(model, item), actions)
 }
 
 /** For the album index page of `pageModel`: the album at `index` of its grid. */
-export function openAlbumFromGrid(pageModel: string, albums: readonly AlbumItem[], index: number, actions?: RouterActions): void {
+export function openAlbumFromGrid(pageModel: string, albums: readonly AlbumItem[], index: number, actions?: ItemRouterActions): void {
   const album = albums[index]
   if (album) perform(routeForAlbum(pageModel, album), actions)
 }
 
-export function openRadioAlbumItem(itemId: number, actions?: RouterActions): void {
+export function openRadioAlbumItem(itemId: number, actions?: ItemRouterActions): void {
   perform(routeForRadioAlbumItem(itemId), actions)
 }
 
 /** The article page for an article card. */
-export function openArticleDetail(articleId: number, actions?: RouterActions): void {
+export function openArticleDetail(articleId: number, actions?: ItemRouterActions): void {
   perform(push('/article/detail?source=article&type=article&id=' + id(articleId)), actions)
 }
 
 export function openMiniPlayerItem(
   player: VideoPlayerController = find(VideoPlayerController),
-  actions?: RouterActions,
+  actions?: ItemRouterActions,
 ): void {
   const type = player.type.value
   logDebug('---' + type)

@@ -1,6 +1,7 @@
 // The paging rules every catalogue list shares: first page 1, append each answer's rows, stop at "pages",
 // always clear the busy flags, and drop an answer that a reset or refresh has overtaken.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { LatestRequest } from '@/core/latestRequest'
 import { RecordReadError, type ContentItem, type JsonMap } from '@/store/records'
 import { toast } from '@/ui-common/overlay'
 import { readAnswerData } from './answerData'
@@ -33,8 +34,8 @@ export class PagedList<R extends PageRows> {
   readonly page: Ref<number>
   readonly pageResult: ShallowRef<R>
   readonly items = shallowRef<ContentItem[]>([])
-  /** Bumped by every reset and refresh: an answer for an older generation is stale. */
-  private generation = 0
+  /** Every reset and refresh starts a newer request: an answer for the list before it is stale. */
+  private readonly latest = new LatestRequest()
 
   constructor(private readonly options: PagedListOptions<R>) {
     this.isLoading = ref(options.initialLoading ?? true)
@@ -44,7 +45,7 @@ export class PagedList<R extends PageRows> {
 
   /** Starts the list afresh at page 1; an answer still on its way for the old list will be dropped. */
   reset(): void {
-    this.generation += 1
+    this.latest.next()
     this.items.value = []
     this.page.value = 1
     this.noMore.value = false
@@ -69,7 +70,7 @@ export class PagedList<R extends PageRows> {
 
   /** Page 1 again, whose rows replace the list once they arrive (the list stays shown meanwhile). */
   async refresh(): Promise<void> {
-    this.generation += 1
+    this.latest.next()
     const before = { page: this.page.value, noMore: this.noMore.value }
     this.page.value = 1
     this.noMore.value = false
@@ -82,8 +83,8 @@ export class PagedList<R extends PageRows> {
   }
 
   private async run(mode: 'append' | 'replace', before: { page: number; noMore: boolean }): Promise<void> {
-    const generation = this.generation
-    const current = () => generation === this.generation
+    const request = this.latest.ticket()
+    const current = () => request.isCurrent()
     this.isLoading.value = true
     let stored = false
     try {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { control, useDemoServer } from '../../server/testClient'
-import { appSettings, overrideAppSettings } from '@/app/settings'
-import { useClock, webClock, type Clock } from '@/platform/clock'
+import { appSettings, overrideAppSettings } from '@/core/settings'
+import { useClock, webClock, type Clock } from '@/core/clock'
 import { useDeviceInfo } from '@/platform/device'
 import { createFakePreferenceStore, type FakePreferenceStore } from '@/platform/fakes/fakePreferenceStore'
 import { installPlatform } from '@/platform/platform'

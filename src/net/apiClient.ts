@@ -4,11 +4,11 @@
 //
 // Any HTTP status is an answer: its body goes back to the caller, who reads "code" as for any other answer.
 // Only a transport failure (no answer at all) counts as the client's error.
-import { appSettings } from '@/app/settings'
+import { appSettings } from '@/core/settings'
 import { deviceLocaleName, devicePlatformName } from '@/platform/device'
 import { platform } from '@/platform/platform'
 import { PREF_API_A, PREF_API_B, PREF_BUILD_NUMBER, PREF_TOKEN, type PreferenceStore } from '@/platform/preferences'
-import { logDebug } from '@/ui-common/log'
+import { logDebug, logFailure } from '@/core/log'
 import { lookUpApiDomains } from './apiDomains'
 import { httpText, TransportError } from './transport'
 
@@ -84,7 +84,7 @@ export async function apiGet(pathAndQuery: string): Promise<string | null> {
     await lookUpApiDomains()
   } catch (error) {
     // The stored addresses stay; the caller already gets nothing.
-    logDebug('lookUpApiDomains:', error instanceof Error ? error.name : String(error))
+    logFailure('lookUpApiDomains:', error)
   }
   return null
 }

@@ -1,5 +1,5 @@
 // The domain look-up: asks the look-up service for the current API base addresses and stores them.
-import { appSettings } from '@/app/settings'
+import { appSettings } from '@/core/settings'
 import { platform } from '@/platform/platform'
 import { PREF_API_A, PREF_API_B } from '@/platform/preferences'
 import { asList, asMap, readInt, readText, type JsonMap } from '@/store/records/readers'

@@ -1,8 +1,8 @@
 // Fetches a file the app keeps for itself (the splash picture) into the app's file folder.
-import { appSettings } from '@/app/settings'
+import { appSettings } from '@/core/settings'
 import { platform } from '@/platform/platform'
-import { appFolderPath, fileExists, lastPathSegment, safeFileName } from '@/ui-common/files'
-import { logDebug } from '@/ui-common/log'
+import { appFolderPath, fileExists, lastPathSegment, safeFileName } from '@/platform/files'
+import { logDebug } from '@/core/log'
 import { httpFetch, TransportError } from './transport'
 
 /** The body, or null when the status is not 200 or the body is shorter than announced. */

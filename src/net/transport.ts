@@ -1,7 +1,7 @@
 // One HTTP exchange over fetch with a time-out. Every way the exchange can fail on the wire (refused or reset
 // connection, a body cut short, the time-out) becomes a TransportError, so callers can fall back to another
 // host; an address that cannot be requested at all is a MalformedAddressError instead.
-import { clock } from '@/platform/clock'
+import { clock } from '@/core/clock'
 
 export class TransportError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {

@@ -2,8 +2,9 @@
 // the mobile browsers keep the play permission and the background playback that the first tap granted).
 // Observable values are Vue refs, replaced on every change; `playbackEvent` gets a new object for every event.
 import { shallowRef, type ShallowRef } from 'vue'
-import { logDebug } from '@/ui-common/log'
-import { clock } from './clock'
+import { LatestRequest } from '@/core/latestRequest'
+import { logDebug, logFailure } from '@/core/log'
+import { clock } from '@/core/clock'
 import type { AudioSource, ConcatenatingAudioSource, PlaylistChange } from './audioPlayerSources'
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed'
@@ -96,8 +97,8 @@ export class PlaylistPlayer implements AudioPlayer {
   private playlist: ConcatenatingAudioSource | null = null
   /** False after stop and before the first load: the output holds nothing. */
   private outputHolds = false
-  /** Counts loads so that a late file resolution of an older load is dropped. */
-  private loadToken = 0
+  /** A late file resolution of an older load is dropped. */
+  private readonly latestLoad = new LatestRequest()
   private resolving = false
 
   constructor(
@@ -214,7 +215,7 @@ export class PlaylistPlayer implements AudioPlayer {
     const index = this.currentIndex.value
     const source = index === null ? undefined : this.playlist?.children[index]
     if (!source) return
-    const token = ++this.loadToken
+    const load = this.latestLoad.next()
     this.outputHolds = true
     this.resetItemValues(startPosition, 'loading')
     let url: string
@@ -222,13 +223,13 @@ export class PlaylistPlayer implements AudioPlayer {
     try {
       url = source.kind === 'uri' ? source.uri : await this.fileUrl(source.path)
     } catch (error) {
-      if (token !== this.loadToken) return
+      if (!load.isCurrent()) return
       this.resolving = false
-      logDebug('audio player: cannot open', source.kind === 'file' ? source.path : source.uri, String(error))
+      logFailure('audio player: cannot open', error)
       this.release('idle')
       return
     }
-    if (token !== this.loadToken) return
+    if (!load.isCurrent()) return
     this.resolving = false
     this.output.load(url, startPosition)
     this.output.setRate(this.speed.value)
@@ -241,7 +242,7 @@ export class PlaylistPlayer implements AudioPlayer {
     } catch (error) {
       // A play refused by the browser (no gesture yet) or cut short by a newer load.
       if ((error as Error)?.name === 'AbortError') return
-      logDebug('audio player: play refused', String(error))
+      logFailure('audio player: play refused', error)
       this.playing.value = false
       this.emit()
     }
@@ -256,7 +257,7 @@ export class PlaylistPlayer implements AudioPlayer {
   }
 
   private release(state: ProcessingState): void {
-    this.loadToken++
+    this.latestLoad.next()
     this.resolving = false
     this.outputHolds = false
     this.output.unload()

@@ -1,5 +1,5 @@
 // The web output of the audio player: one audio element, reused for every child of the playlist.
-import { logDebug } from '@/ui-common/log'
+import { logDebug, logFailure } from '@/core/log'
 import { PlaylistPlayer, type AudioOutput, type AudioPlayerFactory, type OutputEvent } from './audioPlayer'
 import { attachHls, isHlsAddress, needsHlsJs, type HlsAttachment } from './hlsPlayback'
 
@@ -39,7 +39,7 @@ export function createElementOutput(element: HTMLAudioElement): AudioOutput {
             attaching = null
           },
           (error) => {
-            logDebug('hls: cannot start', String(error))
+            logFailure('hls: cannot start', error)
             if (token !== attachToken) return
             attaching = null
             emit('error')

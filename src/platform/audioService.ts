@@ -1,7 +1,7 @@
 // The background audio service: configured once, then hosts the app's audio handler. On the web the
 // notification and transport controls are the Media Session. Durations and positions are milliseconds.
 import { effectScope, shallowRef, watch } from 'vue'
-import { clock } from './clock'
+import { clock } from '@/core/clock'
 import { createWebMediaSession, type MediaSessionPort, type SessionAction } from './mediaSession'
 
 export interface AudioServiceConfig {

@@ -1,5 +1,5 @@
-// The app's file layer: files the app fetches itself (splash picture, downloads) under absolute paths.
-import { opfsFileHandle, opfsRemove } from './opfsPaths'
+// The app's file layer: the file store interface and the path helpers every layer uses over it.
+import { platform } from './platform'
 
 export interface FileStore {
   /** The app's own file folder, ending in "/". */
@@ -14,54 +14,32 @@ export interface FileStore {
   playableUrl(path: string): Promise<string>
 }
 
-export const WEB_APP_FOLDER = '/app/'
+/** The app's file folder, ending in "/". */
+export async function appFolderPath(): Promise<string> {
+  const folder = await platform.files.appFolder()
+  return folder.endsWith('/') ? folder : folder + '/'
+}
 
-export function createWebFileStore(): FileStore {
-  const urls = new Map<string, { url: string, stamp: string }>()
-  return {
-    async appFolder() {
-      return WEB_APP_FOLDER
-    },
-    async exists(path) {
-      try {
-        await opfsFileHandle(path)
-        return true
-      } catch {
-        return false
-      }
-    },
-    async remove(path) {
-      await opfsRemove(path)
-      const known = urls.get(path)
-      if (known) URL.revokeObjectURL(known.url)
-      urls.delete(path)
-    },
-    async size(path) {
-      return (await (await opfsFileHandle(path)).getFile()).size
-    },
-    async write(path, data) {
-      const writable = await (await opfsFileHandle(path, true)).createWritable()
-      if (data instanceof ReadableStream) {
-        await data.pipeTo(writable)
-      } else {
-        await writable.write(data)
-        await writable.close()
-      }
-    },
-    async read(path) {
-      return (await opfsFileHandle(path)).getFile()
-    },
-    async playableUrl(path) {
-      const file = await (await opfsFileHandle(path)).getFile()
-      const stamp = `${file.size}:${file.lastModified}`
-      const known = urls.get(path)
-      // The same unchanged file keeps its address, so a view still showing it is not cut off; a file that
-      // changed since (a finished download) gets a fresh one, as the old address no longer reads.
-      if (known && known.stamp === stamp) return known.url
-      if (known) URL.revokeObjectURL(known.url)
-      const url = URL.createObjectURL(file)
-      urls.set(path, { url, stamp })
-      return url
-    },
+/** True when a file exists at the path; false when not, and on any error. */
+export async function fileExists(path: string): Promise<boolean> {
+  try {
+    return await platform.files.exists(path)
+  } catch {
+    return false
   }
+}
+
+/** The last "/"-separated segment of an address. */
+export function lastPathSegment(address: string): string {
+  return address.slice(address.lastIndexOf('/') + 1)
+}
+
+// eslint-disable-next-line no-control-regex -- control characters are exactly what a file name must not hold
+const UNSAFE_NAME_CHARS = /[\\/:*?"<>|\u0000-\u001f]/g
+const MAX_NAME_LENGTH = 120
+
+/** A file name made from server text: no separators or control characters, never "." or "..", bounded length. */
+export function safeFileName(name: string): string {
+  const cleaned = name.replace(UNSAFE_NAME_CHARS, '_').slice(-MAX_NAME_LENGTH)
+  return /^\.+$/.test(cleaned) ? cleaned.replace(/\./g, '_') : cleaned
 }

@@ -1,6 +1,6 @@
 // HLS on a media element: the browser's own player where it has one, else hls.js over Media Source Extensions.
 // hls.js is loaded on first use only, so it never weighs on the first route.
-import { appSettings } from '@/app/settings'
+import { appSettings } from '@/core/settings'
 
 export function isHlsAddress(url: string): boolean {
   const path = url.split(/[?#]/, 1)[0] ?? ''

@@ -1,6 +1,6 @@
 // The installed package's information, read once per process. A browser build has no installed package: the
 // build settings stand in for it.
-import { appSettings } from '@/app/settings'
+import { appSettings } from '@/core/settings'
 
 export interface PackageInfo {
   appName: string

@@ -1,6 +1,6 @@
 // The platform video player: one video element per item, HLS through hls.js where the browser has no player of
 // its own. Times are milliseconds.
-import { logDebug } from '@/ui-common/log'
+import { logDebug, logFailure } from '@/core/log'
 import { attachHls, isHlsAddress, needsHlsJs, type HlsAttachment } from './hlsPlayback'
 
 export interface VideoPlayerValue {
@@ -165,7 +165,7 @@ class ElementVideoPlayer implements VideoPlayer {
     }
     if (type === 'ended' && this.value.isLooping) {
       element.currentTime = 0
-      void element.play().catch((error: unknown) => logDebug('video loop:', String(error)))
+      void element.play().catch((error: unknown) => logFailure('video loop:', error))
     }
     this.update()
   }

@@ -1,6 +1,6 @@
 // Keeps the screen on while a video plays, over the Screen Wake Lock API. The browser drops the lock whenever the
 // page is hidden, so a wanted lock is asked for again when the page shows.
-import { logDebug } from '@/ui-common/log'
+import { logFailure } from '@/core/log'
 
 export interface ScreenWakeLock {
   enable(): Promise<void>
@@ -35,7 +35,7 @@ export function createWebScreenWakeLock(
       (error: unknown) => {
         pending = null
         // Refused (no permission, page hidden): the screen simply follows its own timeout.
-        logDebug('wakelock:', String(error))
+        logFailure('wakelock:', error)
       },
     )
     return pending

@@ -3,14 +3,14 @@
 // also while it shuffles.
 import { effectScope, markRaw, shallowRef, watch, type ShallowRef } from 'vue'
 import { platform } from '@/platform/platform'
-import { clock, type TimerId } from '@/platform/clock'
+import { clock, type TimerId } from '@/core/clock'
 import type { AudioPlayer, PlaybackEvent } from '@/platform/audioPlayer'
 import { ConcatenatingAudioSource, DefaultShuffleOrder, type AudioSource } from '@/platform/audioPlayerSources'
 import {
   BaseAudioHandler, copyPlaybackState, mediaControls, type AudioSessionConfig, type MediaItem, type PlaybackState,
   type RepeatMode, type ShuffleMode,
 } from '@/platform/audioService'
-import { logDebug } from '@/ui-common/log'
+import { logDebug, logFailure } from '@/core/log'
 import { audioSourceForId } from './audioSourceForId'
 import { sameMediaItem } from './mediaItems'
 
@@ -65,7 +65,7 @@ export class AppAudioHandler extends BaseAudioHandler {
   constructor() {
     super()
     markRaw(this)
-    this.configured = this.configure().catch((error) => logDebug('audio handler set-up:', String(error)))
+    this.configured = this.configure().catch((error) => logFailure('audio handler set-up:', error))
   }
 
   async configure(): Promise<void> {
@@ -319,7 +319,7 @@ export class AppAudioHandler extends BaseAudioHandler {
     try {
       return this.sourceForItem(item)
     } catch (error) {
-      logDebug('audio: item skipped,', String(error))
+      logFailure('audio: item skipped,', error)
       throw error
     }
   }

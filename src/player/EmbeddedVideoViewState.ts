@@ -1,12 +1,13 @@
 // The logic of the embedded video view: one platform video player for the item it is given, its controls, the
 // position kept in the shared player state and the call-back near the end.
 import { markRaw, shallowRef } from 'vue'
-import { find } from '@/app/registry'
+import { find } from '@/core/registry'
 import { platform } from '@/platform/platform'
 import type { VideoPlayer, VideoPlayerFactory, VideoPlayerOptions } from '@/platform/videoPlayer'
 import type { ScreenWakeLock } from '@/platform/wakeLock'
 import type { PlayItem } from '@/store/records'
-import { logDebug } from '@/ui-common/log'
+import { LatestRequest } from '@/core/latestRequest'
+import { logDebug, logFailure } from '@/core/log'
 import { VideoPlayerController } from './VideoPlayerController'
 import { ORANGE_PROGRESS, PLAYBACK_SPEEDS, VideoControlsConfig } from './videoControlsConfig'
 
@@ -56,7 +57,7 @@ export class EmbeddedVideoViewState {
   loadedVideoKey = ''
   private listener: (() => void) | null = null
   /** Starts that were superseded while their player was initialising end without a player. */
-  private generation = 0
+  private readonly latestStart = new LatestRequest()
   /** Cleared by one call-back near the end; set again once the position leaves that stretch. */
   private completeArmed = true
   private wakeLockHeld = false
@@ -85,7 +86,7 @@ export class EmbeddedVideoViewState {
 
   async startPlayer(): Promise<void> {
     const item = this.input.item()
-    const generation = ++this.generation
+    const start = this.latestStart.next()
     this.loadedItemId = item.id
     this.loadedVideoKey = videoKey(item)
     this.detachPlayer()
@@ -98,7 +99,7 @@ export class EmbeddedVideoViewState {
         : this.deps.players().file(item.localPath, options)
     } catch (error) {
       // No usable address: the busy box stays.
-      logDebug('video-player(_time):', String(error))
+      logFailure('video-player(_time):', error)
       return
     }
     this.player = player
@@ -106,9 +107,9 @@ export class EmbeddedVideoViewState {
     try {
       await player.initialize()
     } catch (error) {
-      logDebug('video-player(_time):', String(error))
+      logFailure('video-player(_time):', error)
     }
-    if (generation !== this.generation || this.closed) {
+    if (!start.isCurrent() || this.closed) {
       if (this.player === player) this.detachPlayer()
       else void player.dispose().catch(() => {})
       return
@@ -130,7 +131,7 @@ export class EmbeddedVideoViewState {
       void player.pause().catch(() => {})
       void player.dispose()
     } catch (error) {
-      logDebug('video-player(_time):', String(error))
+      logFailure('video-player(_time):', error)
     }
     this.holdWakeLock(false)
   }
@@ -195,7 +196,7 @@ export class EmbeddedVideoViewState {
     const player = this.player
     const last = player ? { position: player.value.position, duration: player.value.duration } : null
     this.closed = true
-    this.generation++
+    this.latestStart.next()
     this.detachPlayer()
     this.holdWakeLock(false)
     try {
@@ -205,7 +206,7 @@ export class EmbeddedVideoViewState {
       current.position = last.position
       current.duration = Number.isFinite(last.duration) ? last.duration : 0
     } catch (error) {
-      logDebug('video save:', String(error))
+      logFailure('video save:', error)
     }
   }
 
@@ -213,7 +214,7 @@ export class EmbeddedVideoViewState {
     if (on === this.wakeLockHeld) return
     this.wakeLockHeld = on
     const lock = this.deps.wakeLock()
-    void (on ? lock.enable() : lock.disable()).catch((error: unknown) => logDebug('wakelock:', String(error)))
+    void (on ? lock.enable() : lock.disable()).catch((error: unknown) => logFailure('wakelock:', error))
   }
 }
 

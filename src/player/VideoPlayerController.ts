@@ -10,8 +10,9 @@ import {
 import {
   downloadFileExists, downloadFilePath, DownloadStatus, refreshDownloadRecord,
 } from '@/common/downloader/controllers/DownloadHelper'
-import { logDebug } from '@/ui-common/log'
+import { logDebug } from '@/core/log'
 import type { AppAudioHandler } from './AppAudioHandler'
+import { appAudioHandler } from './AudioHandlerHolder'
 import { cutEpisodeGroups, type EpisodeGroup } from './episodeGroups'
 
 export type { EpisodeGroup } from './episodeGroups'
@@ -32,8 +33,7 @@ const defaultDeps: VideoPlayerDeps = {
   refreshDownload: refreshDownloadRecord,
   downloadExists: downloadFileExists,
   fileExists: (path) => platform.files.exists(path),
-  // Imported when needed: the start-up module itself builds this controller.
-  audioHandler: async () => (await import('@/app/main')).appAudioHandler,
+  audioHandler: async () => appAudioHandler(),
 }
 
 export const DEFAULT_AUTHOR = '澄岚工作室'

@@ -1,6 +1,6 @@
 import { markRaw, ref } from 'vue'
 import type { VideoPlayer } from '@/platform/videoPlayer'
-import { logDebug } from '@/ui-common/log'
+import { logFailure } from '@/core/log'
 
 /** Colours of the seek bar. */
 export interface ProgressColors {
@@ -50,7 +50,7 @@ export class VideoControlsConfig {
       if (this.options.startAt > 0) await this.player.seekTo(this.options.startAt)
     } catch (error) {
       // Autoplay refused or the player already released: the play button stays offered.
-      logDebug('video start:', String(error))
+      logFailure('video start:', error)
     }
   }
 

@@ -11,7 +11,7 @@ import { AppDatabase, type AlbumCoverCopier } from './AppDatabase'
 function setup(copyAlbumCover?: AlbumCoverCopier) {
   let time = 1_700_000_000_000
   const appDb = new AppDatabase({
-    opener: createNodeSqliteOpener(), copyAlbumCover, now: () => time++, log: () => {},
+    opener: createNodeSqliteOpener(), copyAlbumCover, clock: { now: () => time++ }, log: () => {},
   })
   const count = async (table: string) =>
     (await (await appDb.openDatabase()).rawQuery(`SELECT count(*) AS n FROM "${table}"`))[0].n

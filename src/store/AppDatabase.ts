@@ -7,10 +7,11 @@ import {
   albumItemFromRow, albumItemToJson, configRecordFromRow, configRecordToJson, downloadRecordFromRow,
   downloadRecordToJson, emptyAlbumItem, emptyConfigRecord, emptyDownloadRecord, emptyFavoriteRecord,
   emptyHistoryRecord, emptyLikeRecord, favoriteRecordFromRow, favoriteRecordToJson, historyRecordFromRow,
-  historyRecordToJson, likeRecordFromRow, likeRecordToJson, systemClock, type AlbumItem, type Clock,
+  historyRecordToJson, likeRecordFromRow, likeRecordToJson, type AlbumItem,
   type ColumnMap, type ConfigRecord, type DownloadRecord, type FavoriteRecord, type HistoryRecord, type LikeRecord,
 } from '@/store/records'
-import { logDebug } from '@/ui-common/log'
+import { clock, type Clock } from '@/core/clock'
+import { logDebug } from '@/core/log'
 import {
   albumColumns, configColumns, createTableStatements, DATABASE_FILE_NAME, DATABASE_VERSION, downloadColumns,
   favoriteColumns, historyColumns, likeColumns,
@@ -22,8 +23,8 @@ export type AlbumCoverCopier = (coverUrl: string, fileName: string) => Promise<s
 export interface AppDatabaseOptions {
   opener: SqliteOpener
   copyAlbumCover?: AlbumCoverCopier
-  /** Stamps the "time" columns. */
-  now?: Clock
+  /** Stamps the "time" columns; the app clock when not given. */
+  clock?: Pick<Clock, 'now'>
   log?: (...parts: unknown[]) => void
 }
 
@@ -44,7 +45,7 @@ const noCoverCopy: AlbumCoverCopier = async () => ''
 export class AppDatabase {
   private readonly opener: SqliteOpener
   private readonly copyAlbumCover: AlbumCoverCopier
-  private readonly now: Clock
+  private readonly now: Pick<Clock, 'now'>
   private readonly log: (...parts: unknown[]) => void
   /** Look-up-then-write operations run one at a time, so a double tap cannot store the same row twice. */
   private exclusiveTail: Promise<unknown> = Promise.resolve()
@@ -52,7 +53,7 @@ export class AppDatabase {
   constructor(options: AppDatabaseOptions) {
     this.opener = options.opener
     this.copyAlbumCover = options.copyAlbumCover ?? noCoverCopy
-    this.now = options.now ?? systemClock
+    this.now = options.clock ?? { now: () => clock().now() }
     this.log = options.log ?? logDebug
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { recordScreenSize } from '@/app/screenSize'
+import { recordScreenSize } from '@/ui-common/screenSize'
 import { installPlatform, platform } from '@/platform/platform'
 import { placeholderPicture } from '@/platform/networkImage'
 import { createFakeNetworkImageLoader, type FakeNetworkImageLoader } from '@/platform/fakes/fakeNetworkImageLoader'

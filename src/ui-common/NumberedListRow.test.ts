@@ -1,17 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { recordScreenSize } from '@/app/screenSize'
 import NumberedListRow from './NumberedListRow.vue'
 import PlaylistRow from './PlaylistRow.vue'
 import EpisodeRow from './EpisodeRow.vue'
 
-beforeEach(() => recordScreenSize(390, 844))
-
 describe('NumberedListRow', () => {
-  it('shows index 0 as "1" in a title box as wide as the screen less 150', () => {
+  // The title box's width (the screen less 150) is CSS; the browser tests measure it.
+  it('shows index 0 as "1"', () => {
     const row = mount(NumberedListRow, { props: { title: '第一讲', index: 0 } })
     expect(row.find('.lead').text()).toBe('1')
-    expect(row.find('.title').attributes('style')).toContain('width: 240px')
   })
 
   it('shows the leading view in place of the number, and a tap on the left part calls back', async () => {
@@ -43,7 +40,7 @@ describe('PlaylistRow', () => {
       props: { title: '曲目', index: 6, playing: false, widthReserve: 130 },
       slots: { trailing: '<button class="more" />' },
     })
-    expect(row.find('.title').attributes('style')).toContain('width: 260px')
+    expect(row.find('.title').attributes('style')).toContain('calc(100vw - 130px)')
     await row.find('.lead').trigger('click')
     await row.find('.more').trigger('click')
     expect(row.emitted('tap')).toBeUndefined()

@@ -1,4 +1,4 @@
-import { themeColors } from '@/app/theme'
+import { themeColors } from './themeColors'
 
 export type DotShape = { kind: 'circle' } | { kind: 'rounded'; radius: number }
 

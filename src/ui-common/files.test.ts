@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeFileStore, type FakeFileStore } from '@/platform/fakes/fakeFileStore'
 import { installPlatform } from '@/platform/platform'
-import { appFolderPath, deleteLocalFile, fileExists, safeFileName } from './files'
+import { appFolderPath, fileExists, safeFileName } from '@/platform/files'
+import { deleteLocalFile } from './files'
 
 const toast = vi.fn()
 vi.mock('./overlay', () => ({ toast: (...args: unknown[]) => toast(...args) }))

@@ -1,6 +1,6 @@
 import { platform } from '@/platform/platform'
 import { toast } from './overlay'
-import { logDebug } from './log'
+import { logDebug } from '@/core/log'
 
 /** Schemes handed to other apps; anything else (javascript:, file:, intent:, …) could act inside or on the device. */
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:'])

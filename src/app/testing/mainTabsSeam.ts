@@ -2,8 +2,8 @@
 import { createApp, type Component } from 'vue'
 import { ArticleListController } from '@/browse/ArticleListController'
 import { PlatformArticleController } from '@/browse/PlatformArticleController'
-import { HomeNavigation } from '@/app/HomeNavigation'
-import { find, type ControllerType } from '@/app/registry'
+import { HomeNavigation } from '@/browse/HomeNavigation'
+import { find, type ControllerType } from '@/core/registry'
 
 const views: Record<string, () => Promise<{ default: Component }>> = {
   NumberedListRow: () => import('@/ui-common/NumberedListRow.vue'),

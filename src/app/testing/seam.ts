@@ -1,12 +1,12 @@
 // Test builds only: installs platform fakes and settings that a browser test put in `window.__TEST_SETUP__`
 // before the app started, and exposes a read-only handle on app state as `window.__app`.
 import { installPlatform, platform } from '@/platform/platform'
-import { overrideAppSettings, type AppBuildSettings } from '@/app/settings'
+import { overrideAppSettings, type AppBuildSettings } from '@/core/settings'
 import { createFakeAudioService } from '@/platform/fakes/fakeAudioService'
 import { createRecordingDownloader } from '@/platform/fakes/fakeBackgroundDownloader'
 import { downloadTestHandle } from '@/common/downloader/testing/downloadSeam'
 import { appRouter } from '@/app/routes'
-import * as mainModule from '@/app/main'
+import { appAudioHandler } from '@/player/AudioHandlerHolder'
 import { appDatabase } from '@/store/AppDatabase'
 import { installStartupSetup, startupTestHandle, type StartupTestSetup } from './startupSeam'
 import { mainTabsTestHandle } from './mainTabsSeam'
@@ -42,7 +42,7 @@ export async function installSeam(): Promise<void> {
 
   const handle = {
     get appAudioHandler() {
-      return mainModule.appAudioHandler
+      return appAudioHandler()
     },
     downloaderInitCalls: () => downloader.initializeCalls.map((call) => [...call]),
     audioConfigureCalls: () => audioService.configureCalls.length,
@@ -55,7 +55,7 @@ export async function installSeam(): Promise<void> {
     push: (path: string) => appRouter.push(path),
     db: () => appDatabase(),
     downloads: downloadTestHandle(),
-    audio: createAudioSeamHandle(audioService, () => mainModule.appAudioHandler),
+    audio: createAudioSeamHandle(audioService, () => appAudioHandler()),
     video: createVideoSeamHandle(wakeLock),
     ...startupTestHandle(),
     ...mainTabsTestHandle(),

@@ -11,8 +11,8 @@ import { LiveRadioController } from '@/player/LiveRadioController'
 import { VideoPlayerController } from '@/player/VideoPlayerController'
 import { createFakePermissionFacility, type FakePermissionOptions } from '@/platform/fakes/fakePermissionFacility'
 import { installPlatform, platform } from '@/platform/platform'
-import { HomeNavigation } from '@/app/HomeNavigation'
-import { isRegistered, type ControllerType } from '@/app/registry'
+import { HomeNavigation } from '@/browse/HomeNavigation'
+import { isRegistered, type ControllerType } from '@/core/registry'
 import { seamExposed } from '@/app/testSeamHook'
 
 export interface StartupTestSetup {

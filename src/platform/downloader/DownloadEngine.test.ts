@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { control, useDemoServer } from '../../../server/testClient'
 import { genBytes, genEtag } from '../../../server/genBody'
-import type { EnqueueRequest } from '../backgroundDownloader'
+import type { EnqueueRequest } from './downloaderTypes'
 import { DownloadEngine, type EngineDeps, type FileSink, type TaskFiles, type TaskRecord, type TaskTable } from './DownloadEngine'
 
 const server = useDemoServer()

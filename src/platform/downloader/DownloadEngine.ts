@@ -1,7 +1,7 @@
 // The downloader's own logic, free of browser storage so it can run in the worker and in tests: the task table,
 // a few transfers at once with the rest queued, resumption with Range + If-Range, bounded retries, and a report
 // for every status or progress change.
-import { TaskStatus, type DownloadTask, type EnqueueRequest, type RetryRequest } from '../backgroundDownloader'
+import { TaskStatus, type DownloadTask, type EnqueueRequest, type RetryRequest } from './downloaderTypes'
 import { checkDownloadUrl, taskFilePath } from './targetPath'
 
 export interface TaskRecord {

@@ -3,7 +3,7 @@
 import { createIdbTaskTable } from './idbTaskTable'
 import { DownloadEngine } from './DownloadEngine'
 import { createWriterTaskFiles } from './writerTaskFiles'
-import type { DownloadTask } from '../backgroundDownloader'
+import type { DownloadTask } from './downloaderTypes'
 import type { ClientRequest, WorkerCall, WorkerMessage } from './protocol'
 
 const scope = globalThis as unknown as {

@@ -1,5 +1,5 @@
 // Messages between the app's downloader client and the download worker.
-import type { DownloadTask, EnqueueRequest, RetryRequest } from '../backgroundDownloader'
+import type { DownloadTask, EnqueueRequest, RetryRequest } from './downloaderTypes'
 
 export type WorkerCall =
   | { kind: 'setStep', step: number }

@@ -1,7 +1,7 @@
 // The app's side of the web downloader: a thin client of the download worker, which starts on first use.
 import type {
   BackgroundDownloader, DownloadTask, DownloadTaskCallback, DownloaderInitArgs,
-} from '../backgroundDownloader'
+} from './downloaderTypes'
 import { PendingCalls } from '../pendingCalls'
 import type { ClientRequest, WorkerCall, WorkerMessage } from './protocol'
 

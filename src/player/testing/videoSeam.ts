@@ -1,7 +1,7 @@
 // Test builds only: the `__app.video` handle of the browser tests — the embedded video view mounted on its own
 // over the page for the shared player state's current item, its video element, and the shared state.
 import { createApp, h, type App } from 'vue'
-import { find } from '@/app/registry'
+import { find } from '@/core/registry'
 import type { FakeScreenWakeLock } from '@/platform/fakes/fakeScreenWakeLock'
 import { platform } from '@/platform/platform'
 import { appDatabase } from '@/store/AppDatabase'

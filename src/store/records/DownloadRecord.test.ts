@@ -4,7 +4,7 @@ import {
   downloadRecordFromRow, downloadRecordToJson, downloadRecordToLogString, emptyDownloadRecord,
 } from './DownloadRecord'
 
-const now = () => 1_700_000_000_123
+const now = { now: () => 1_700_000_000_123 }
 
 describe('downloadRecordToJson', () => {
   it('writes the defaults for a record with only itemId and title, in column order', () => {

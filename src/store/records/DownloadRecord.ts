@@ -1,5 +1,5 @@
 import { namedLogText } from './logText'
-import { systemClock, timeStamp, type Clock } from './clock'
+import { clock, timeStamp, type Clock } from '@/core/clock'
 import { readInt, readText, type ColumnMap, type RowMap } from './readers'
 
 /** One downloaded or queued media file (table download). */
@@ -81,7 +81,7 @@ export function downloadRecordFromRow(row: RowMap): DownloadRecord {
 }
 
 /** The download row's column map (no "id": SQLite assigns it); "album_iitle" is the table's own spelling. */
-export function downloadRecordToJson(record: DownloadRecord, now: Clock = systemClock): ColumnMap {
+export function downloadRecordToJson(record: DownloadRecord, now: Pick<Clock, 'now'> = clock()): ColumnMap {
   return {
     task_id: record.taskId,
     url: record.url,

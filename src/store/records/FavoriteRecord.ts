@@ -1,5 +1,5 @@
 import type { ContentItem } from './ContentItem'
-import { systemClock, timeStamp, type Clock } from './clock'
+import { clock, timeStamp, type Clock } from '@/core/clock'
 import { itemCover } from './itemCover'
 import { braceLogText } from './logText'
 import { readInt, readText, requireInt, requireText, rowIdOrNull, type ColumnMap, type RowMap } from './readers'
@@ -48,7 +48,7 @@ export function favoriteRecordFromRow(row: RowMap): FavoriteRecord {
  * The favourite row's column map. Columns the reader requires get 0 / "" instead of NULL (an article has
  * no album id), so a stored row always reads back; look-ups and deletes bind the same values.
  */
-export function favoriteRecordToJson(record: FavoriteRecord, now: Clock = systemClock): ColumnMap {
+export function favoriteRecordToJson(record: FavoriteRecord, now: Pick<Clock, 'now'> = clock()): ColumnMap {
   return {
     id: rowIdOrNull(record.id),
     title: record.title,

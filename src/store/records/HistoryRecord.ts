@@ -1,5 +1,5 @@
 import type { ContentItem } from './ContentItem'
-import { systemClock, timeStamp, type Clock } from './clock'
+import { clock, timeStamp, type Clock } from '@/core/clock'
 import { itemCover } from './itemCover'
 import { braceLogText } from './logText'
 import { readInt, readText, requireInt, requireText, rowIdOrNull, type ColumnMap, type RowMap } from './readers'
@@ -55,7 +55,7 @@ export function historyRecordFromRow(row: RowMap): HistoryRecord {
  * The history row's column map. Columns the reader requires get 0 / "" instead of NULL (an article has
  * no album id), so a stored row always reads back; look-ups bind the same values.
  */
-export function historyRecordToJson(record: HistoryRecord, now: Clock = systemClock): ColumnMap {
+export function historyRecordToJson(record: HistoryRecord, now: Pick<Clock, 'now'> = clock()): ColumnMap {
   return {
     id: rowIdOrNull(record.id),
     title: record.title,

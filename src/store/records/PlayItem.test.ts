@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { appSettings } from '@/app/settings'
+import { appSettings } from '@/core/settings'
 import { contentItemFromJson } from './ContentItem'
 import { liveChannelFromJson } from './LiveCourseList'
 import { emptyPlayItem, playItemFromItem, playItemFromLiveChannel, playItemToLogString } from './PlayItem'

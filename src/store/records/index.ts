@@ -32,7 +32,6 @@
  * SQLite gives it id 1.
  */
 export * from './readers'
-export * from './clock'
 export * from './ContentItem'
 export * from './PagedItems'
 export * from './AlbumItem'

@@ -8,7 +8,7 @@ import {
 import { emptyLikeRecord, likeRecordFromItem, likeRecordFromRow, likeRecordToJson } from './LikeRecord'
 import { shareInfoFromItem, shareInfoToLogString } from './ShareInfo'
 
-const now = () => 42
+const now = { now: () => 42 }
 const item = (json: Record<string, unknown>): ContentItem => contentItemFromJson(json)
 /** What SQLite hands back for an inserted map. */
 const stored = (map: Record<string, unknown>) => ({ ...map, id: 1 })

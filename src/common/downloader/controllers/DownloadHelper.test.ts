@@ -18,7 +18,10 @@ vi.mock('@/store/AppDatabase', async (importOriginal) => ({
   appDatabase: () => db.current,
 }))
 const logged = vi.hoisted(() => [] as string[])
-vi.mock('@/ui-common/log', () => ({ logDebug: (...parts: unknown[]) => logged.push(parts.map(String).join(' ')) }))
+vi.mock('@/core/log', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/log')>()),
+  logDebug: (...parts: unknown[]) => logged.push(parts.map(String).join(' ')),
+}))
 
 let downloader: FakeBackgroundDownloader
 let appDb: AppDatabase
@@ -111,7 +114,7 @@ describe('syncDownloadTasks', () => {
     await appDb.addDownload(row({ taskId: 'lost', status: 2 }))
     downloader.failNext('loadTasks', new Error('no worker'))
     expect(await syncDownloadTasks()).toBeNull()
-    expect(logged).toEqual(['e:Error: no worker'])
+    expect(logged).toEqual(['e:Error'])
     // Without a list nothing counts as lost.
     expect(await byTask('lost')).toMatchObject({ status: 2 })
   })
@@ -147,7 +150,7 @@ describe('syncDownloadTasks', () => {
     downloader.failNext('remove')
     await syncDownloadTasks()
     expect(await byTask('later')).toMatchObject({ status: 2, progress: 70 })
-    expect(logged).toContain('e:Error: remove failed')
+    expect(logged).toContain('e:Error')
   })
 })
 

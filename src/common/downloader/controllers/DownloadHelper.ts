@@ -5,7 +5,7 @@ import { platform } from '@/platform/platform'
 import { portRegistry } from '@/platform/portRegistry'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
 import { downloadRecordToLogString, emptyDownloadRecord, type ContentItem, type DownloadRecord } from '@/store/records'
-import { logDebug } from '@/ui-common/log'
+import { failureKind, logDebug } from '@/core/log'
 
 /** The downloader's task states; rows and items store the same numbers. */
 export const DownloadStatus = TaskStatus
@@ -36,7 +36,7 @@ export async function registerDownloadCallback(): Promise<void> {
     await platform.downloader.registerCallback(downloadCallback, 1)
   } catch (error) {
     // Start-up does not wait for this; the syncs still bring the table up to date.
-    logDebug('e:' + String(error))
+    logDebug('e:' + failureKind(error))
   }
 }
 
@@ -72,7 +72,7 @@ export async function syncDownloadTasks(): Promise<DownloadTask[] | null> {
     rowsBefore = await db.allDownloads()
     tasks = await platform.downloader.loadTasks()
   } catch (error) {
-    logDebug('e:' + String(error))
+    logDebug('e:' + failureKind(error))
     return null
   }
   try {
@@ -94,7 +94,7 @@ export async function syncDownloadTasks(): Promise<DownloadTask[] | null> {
     }
     await failRowsWithoutTask(db, rowsBefore, tasks)
   } catch (error) {
-    logDebug('e:' + String(error))
+    logDebug('e:' + failureKind(error))
   }
   return tasks
 }
@@ -109,7 +109,7 @@ export async function removeDownloadTask(record: DownloadRecord): Promise<boolea
   try {
     await platform.downloader.remove(record.taskId ?? '', false)
   } catch (error) {
-    logDebug('e:' + String(error))
+    logDebug('e:' + failureKind(error))
   }
   return true
 }
@@ -123,7 +123,7 @@ export async function refreshDownloadRecord(item: ContentItem): Promise<Download
   try {
     tasks = await platform.downloader.loadTasks()
   } catch (error) {
-    logDebug('e:' + String(error))
+    logDebug('e:' + failureKind(error))
     return row
   }
   const task = tasks.find((candidate) => candidate.taskId === row.taskId)

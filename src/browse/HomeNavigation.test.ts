@@ -24,7 +24,7 @@ beforeEach(() => answer.mockReset())
 describe('HomeNavigation.loadGrid', () => {
   it('starts with the four built-in tabs and nothing loaded', () => {
     const navigation = new HomeNavigation()
-    expect(navigation.bottomItems.map((item) => item.label)).toEqual(['首页', '图文', '精华', '我的'])
+    expect(navigation.bottomItems.value.map((item) => item.label)).toEqual(['首页', '图文', '精华', '我的'])
     expect(navigation.loading.value).toBe(true)
     expect(navigation.gridEntries.value).toEqual([])
   })
@@ -37,7 +37,7 @@ describe('HomeNavigation.loadGrid', () => {
       { title: '有声', desc: '有声精选', url: '/album/index?cid=1&model=audio', icon: 'http://x/1.jpg' },
     ])
     expect(navigation.navigationEntries.value).toHaveLength(4)
-    expect(navigation.bottomItems).toEqual([
+    expect(navigation.bottomItems.value).toEqual([
       { icon: 58727, label: '推荐' },
       { icon: 57785, label: '文章' },
       { icon: 58572, label: '短片' },
@@ -49,7 +49,7 @@ describe('HomeNavigation.loadGrid', () => {
     const navigation = new HomeNavigation()
     answer.mockResolvedValueOnce(reply([tab('首页', '61703'), tab('图文', '61825'), tab('精华', '62374'), tab('我的', '62058')]))
     await navigation.loadGrid()
-    expect(navigation.bottomItems).toEqual(builtInBottomItems)
+    expect(navigation.bottomItems.value).toEqual(builtInBottomItems)
   })
 
   it.each([
@@ -60,13 +60,13 @@ describe('HomeNavigation.loadGrid', () => {
     ['an entry that is not a map', [serverTabs[0], 'x']],
   ])('keeps the previous lists and fails on %s', async (_case, navigationList) => {
     const navigation = await loaded()
-    const before = { grid: navigation.gridEntries.value, entries: navigation.navigationEntries.value, bar: navigation.bottomItems }
+    const before = { grid: navigation.gridEntries.value, entries: navigation.navigationEntries.value, bar: navigation.bottomItems.value }
     answer.mockResolvedValueOnce(reply(navigationList, []))
     await expect(navigation.loadGrid()).rejects.toThrow()
     expect(navigation.loading.value).toBe(false)
     expect(navigation.gridEntries.value).toBe(before.grid)
     expect(navigation.navigationEntries.value).toBe(before.entries)
-    expect(navigation.bottomItems).toBe(before.bar)
+    expect(navigation.bottomItems.value).toBe(before.bar)
   })
 
   it.each([
@@ -74,10 +74,10 @@ describe('HomeNavigation.loadGrid', () => {
     ['a code other than 200', reply([tab('新', '1')], [], 500)],
   ])('keeps the previous lists on %s', async (_case, text) => {
     const navigation = await loaded()
-    const bar = navigation.bottomItems
+    const bar = navigation.bottomItems.value
     answer.mockResolvedValueOnce(text)
     await navigation.loadGrid()
-    expect(navigation.bottomItems).toBe(bar)
+    expect(navigation.bottomItems.value).toBe(bar)
     expect(navigation.gridEntries.value).toHaveLength(1)
     expect(navigation.loading.value).toBe(false)
   })
@@ -96,7 +96,7 @@ describe('HomeNavigation.loadGrid', () => {
     const navigation = new HomeNavigation()
     answer.mockResolvedValueOnce(reply(list))
     await navigation.loadGrid()
-    expect(navigation.bottomItems.map((item) => item.label)).toEqual(labels)
+    expect(navigation.bottomItems.value.map((item) => item.label)).toEqual(labels)
   })
 
   it('starts loading on registration without waiting, and a failure there is only logged', async () => {

@@ -1,8 +1,8 @@
 import { markRaw, ref, shallowRef } from 'vue'
 import { apiGet } from '@/net/apiClient'
 import { asMap, navigationEntriesFromJson, requireMap, type NavigationEntry } from '@/store/records'
-import { logDebug } from '@/ui-common/log'
-import { isKnownRoutePath } from './routeTable'
+import { logFailure } from '@/core/log'
+import { isKnownRoutePath } from '@/core/routeTable'
 
 /** One item of the bottom navigation bar: a Material glyph by code point and its label. */
 export interface BottomItem {
@@ -48,15 +48,15 @@ export class HomeNavigation {
   readonly loading = ref(true)
   readonly gridEntries = shallowRef<NavigationEntry[]>([])
   readonly navigationEntries = shallowRef<NavigationEntry[]>([])
-  /** What the bar shows when it is next drawn; replaced as a whole, never changed in place. */
-  bottomItems: readonly BottomItem[] = builtInBottomItems
+  /** What the bar shows; replaced as a whole when a load finishes, never changed in place. */
+  readonly bottomItems = shallowRef<readonly BottomItem[]>(builtInBottomItems)
 
   constructor() {
     markRaw(this)
   }
 
   onInit(): void {
-    void this.loadGrid().catch((error: unknown) => logDebug('导航加载失败：', String(error)))
+    void this.loadGrid().catch((error: unknown) => logFailure('导航加载失败：', error))
   }
 
   /**
@@ -76,7 +76,7 @@ export class HomeNavigation {
       const items = bottomItemsFromEntries(navigation)
       this.gridEntries.value = grid
       this.navigationEntries.value = navigation
-      this.bottomItems = items
+      this.bottomItems.value = items
     } finally {
       this.loading.value = false
     }

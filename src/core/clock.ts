@@ -27,3 +27,8 @@ export function clock(): Clock {
 export function useClock(replacement: Clock): void {
   current = replacement
 }
+
+/** Whole milliseconds since the Unix epoch, on the given clock (the app clock when none is given). */
+export function timeStamp(source: Pick<Clock, 'now'> = clock()): number {
+  return Math.trunc(source.now())
+}

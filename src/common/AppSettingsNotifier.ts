@@ -1,6 +1,6 @@
 // The settings in force for every view, their sync with the server's config answer, and the splash picture
 // file that follows the settings.
-import { customRef, inject, markRaw, shallowRef, type InjectionKey, type Ref, type ShallowRef } from 'vue'
+import { inject, markRaw, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import { fetchAppConfig } from '@/net/appConfig'
 import { downloadFileToAppFolder } from '@/net/downloadFile'
 import { platform } from '@/platform/platform'
@@ -8,8 +8,9 @@ import { PREF_SPLASH_SCREEN, PREF_TOKEN } from '@/platform/preferences'
 import { appDatabase } from '@/store/AppDatabase'
 import { configRecordFromJson, defaultConfigRecord, type ConfigRecord } from '@/store/records/ConfigRecord'
 import { asMap, requireMap } from '@/store/records/readers'
-import { appFolderPath, deleteLocalFile, fileExists, lastPathSegment, safeFileName } from '@/ui-common/files'
-import { logDebug } from '@/ui-common/log'
+import { appFolderPath, fileExists, lastPathSegment, safeFileName } from '@/platform/files'
+import { deleteLocalFile } from '@/ui-common/files'
+import { logFailure } from '@/core/log'
 
 export interface ConfigStore {
   readConfig(): Promise<ConfigRecord>
@@ -21,9 +22,6 @@ export interface AppSettingsDeps {
   fetchConfig: () => Promise<string | null>
   downloadFile: (address: string, name: string) => Promise<string>
 }
-
-/** A failure's kind only: messages of decoding errors may quote the answer, which carries the token. */
-const failureKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error)
 
 const defaultDeps: AppSettingsDeps = {
   database: () => appDatabase(),
@@ -46,47 +44,38 @@ export function keepLocalChoices(server: ConfigRecord, stored: ConfigRecord): Co
 
 /** Holds the settings in force for every view; reading `current` (or `currentUserOrDefault`) follows changes. */
 export class AppSettingsNotifier {
-  /** The settings in force, or null before the first load; views are told of changes by `notify`. */
-  readonly current: Ref<ConfigRecord | null>
+  /**
+   * The settings as the views were last told of them, or null before the first load. Replaced by a new object
+   * on every notification, so a view redraws also when a caller edited the held record in place and stored
+   * that same object.
+   */
+  readonly current: ShallowRef<ConfigRecord | null> = shallowRef(null)
   /** The settings as last read from the config table. */
   readonly previous: ShallowRef<ConfigRecord | null> = shallowRef(null)
 
-  private settings: ConfigRecord | null = null
-  private tellListeners: () => void = () => {}
+  /** The settings in force; a load takes them up before it tells the views, which it does only once it ends. */
+  private held: ConfigRecord | null = null
 
   constructor(private readonly deps: AppSettingsDeps = defaultDeps) {
-    this.current = customRef((track, trigger) => {
-      this.tellListeners = trigger
-      return {
-        get: () => {
-          track()
-          return this.settings
-        },
-        set: (value) => {
-          this.settings = value
-          trigger()
-        },
-      }
-    })
     markRaw(this)
   }
 
+  /** The settings in force (the defaults before the first load); not a reactive read: views read `current`. */
   currentUserOrDefault(): ConfigRecord {
-    return this.current.value ?? defaultConfigRecord()
+    return this.held ?? defaultConfigRecord()
   }
 
   /** Tells every listener the settings changed, also when the same record object was edited in place. */
   notify(): void {
-    if (this.settings) this.settings = { ...this.settings }
-    this.tellListeners()
+    this.current.value = this.held ? { ...this.held } : null
   }
 
   /** Makes `record` the settings in force, saves it (not awaited) and tells the listeners. */
   storeCurrentUser(record: ConfigRecord): void {
-    this.settings = record
+    this.held = { ...record }
     this.notify()
-    const saved = this.settings
-    void this.deps.database().saveConfig(saved).catch((error: unknown) => logDebug('saveConfig:', failureKind(error)))
+    const saved = this.held
+    void this.deps.database().saveConfig(saved).catch((error: unknown) => logFailure('saveConfig:', error))
   }
 
   /** Reads the stored settings, merges the server's config answer into them and saves the result. */
@@ -105,26 +94,26 @@ export class AppSettingsNotifier {
     const database = this.deps.database()
     const stored = await database.readConfig()
     this.previous.value = stored
-    this.settings = stored
+    this.held = stored
     const answer = await this.deps.fetchConfig()
     const prefs = platform.preferences
     if (answer === null) return
     const server = configRecordFromJson(requireMap(asMap(JSON.parse(answer), 'answer'), 'data'))
+    let current: ConfigRecord = { ...stored, token: server.token }
     if ((stored.id ?? 0) < 1) {
-      this.settings = server
+      current = server
       this.previous.value = server
     } else {
-      stored.token = server.token
       const storedTime = stored.updateTime ?? 0
-      if (storedTime === 0 || storedTime < (server.updateTime ?? 0)) this.settings = keepLocalChoices(server, stored)
+      if (storedTime === 0 || storedTime < (server.updateTime ?? 0)) current = keepLocalChoices(server, stored)
     }
-    const current = this.settings
+    this.held = current
     await prefs.setString(PREF_TOKEN, current.token ?? '')
     await database.saveConfig(current)
   }
 
   private startSplashUpdate(): void {
-    void this.updateSplashFile().catch((error: unknown) => logDebug('updateSplashFile:', failureKind(error)))
+    void this.updateSplashFile().catch((error: unknown) => logFailure('updateSplashFile:', error))
   }
 
   /** Keeps the splash picture file in step with the current settings' "splash_screen" address. */
@@ -154,6 +143,6 @@ export const appSettingsNotifierKey: InjectionKey<AppSettingsNotifier> = Symbol(
  */
 export function startConfigLoad(notifier: AppSettingsNotifier | undefined = inject(appSettingsNotifierKey)): ConfigRecord {
   if (!notifier) throw new Error('no AppSettingsNotifier provided')
-  void notifier.loadAppConfig().catch((error: unknown) => logDebug('loadAppConfig:', failureKind(error)))
+  void notifier.loadAppConfig().catch((error: unknown) => logFailure('loadAppConfig:', error))
   return notifier.currentUserOrDefault()
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { holdFirstFrame, releaseFirstFrame } from './main'
+import { holdFirstFrame, releaseFirstFrame } from './firstFrameHold'
 import { createWebFirstFrameGate } from '@/platform/firstFrame'
 
 describe('first frame', () => {
