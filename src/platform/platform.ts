@@ -12,6 +12,7 @@ import { createWebNetworkImageLoader, type NetworkImageLoader } from './networkI
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher'
 import { createWebPermissionFacility, type PermissionFacility } from './permissions'
 import { createWebPreferenceStore, type PreferenceStore } from './preferences'
+import { createWebShare, type ShareFacility } from './share'
 import { createWebVideoPlayerFactory, type VideoPlayerFactory } from './videoPlayer'
 import { createWebScreenWakeLock, type ScreenWakeLock } from './wakeLock'
 
@@ -25,6 +26,7 @@ export interface Platform {
   imagePicker: ImagePicker
   networkImages: NetworkImageLoader
   preferences: PreferenceStore
+  share: ShareFacility
   permissions: PermissionFacility
   videoPlayer: VideoPlayerFactory
   wakeLock: ScreenWakeLock
@@ -41,6 +43,7 @@ export const platform: Platform = {
   imagePicker: createWebImagePicker(),
   networkImages: createWebNetworkImageLoader(),
   preferences: createWebPreferenceStore(),
+  share: createWebShare(),
   permissions: createWebPermissionFacility(),
   videoPlayer: createWebVideoPlayerFactory((path) => platform.files.playableUrl(path)),
   wakeLock: createWebScreenWakeLock(),

@@ -1,6 +1,7 @@
 // The loading overlay and toasts every page can show (status texts such as "加载中...").
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import { materialIconDataUrl } from './icons/iconDataUrl'
 
 let loadingShown = false
 
@@ -28,4 +29,10 @@ export async function withLoading<T>(text: string, work: () => Promise<T>): Prom
   } finally {
     hideLoading()
   }
+}
+
+/** A 2-second toast with a check mark above the text. */
+export function showSuccessToast(text: string): void {
+  loadingShown = false
+  showToast({ message: text, icon: materialIconDataUrl(0xe1f6), iconSize: 40, duration: 2000 })
 }

@@ -1,0 +1,38 @@
+// The tiles of an action sheet, and the sheet opened from code for one round of choosing.
+import { h, ref } from 'vue'
+import { mountTransient } from './mountTransient'
+
+export interface ActionTile {
+  label: string
+  /** The icon's asset name ("assets/icons/Share.svg"). */
+  asset: string
+  iconColor?: string
+  /** Runs after the sheet has started to close; its failure is logged. */
+  action: () => unknown
+}
+
+export interface ActionTileSheetOptions {
+  tiles: readonly ActionTile[]
+  height?: number
+  closeLabel?: string
+}
+
+/** Shows the sheet over the page; settles once it has closed, by a tile or otherwise. */
+export function openActionTileSheet(options: ActionTileSheetOptions): Promise<void> {
+  return import('./ActionTileSheet.vue').then(({ default: ActionTileSheet }) => new Promise<void>((resolve) => {
+    const show = ref(true)
+    const handle = mountTransient(() => h(ActionTileSheet, {
+      show: show.value,
+      tiles: options.tiles,
+      height: options.height,
+      closeLabel: options.closeLabel,
+      'onUpdate:show': (value: boolean) => {
+        show.value = value
+        if (!value) {
+          resolve()
+          handle.remove()
+        }
+      },
+    }))
+  }))
+}
