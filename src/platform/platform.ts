@@ -7,6 +7,7 @@ import { createWebBackgroundDownloader, type BackgroundDownloader } from './back
 import type { FileStore } from './files'
 import { createWebFileStore } from './webFileStore'
 import { createWebFirstFrameGate, type FirstFrameGate } from './firstFrame'
+import { createWebFullScreen, type FullScreenFacility } from './fullScreen'
 import { createWebImagePicker, type ImagePicker } from './imagePicker'
 import { createWebNetworkImageLoader, type NetworkImageLoader } from './networkImage'
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher'
@@ -18,6 +19,7 @@ import { createWebScreenWakeLock, type ScreenWakeLock } from './wakeLock'
 
 export interface Platform {
   firstFrame: FirstFrameGate
+  fullScreen: FullScreenFacility
   downloader: BackgroundDownloader
   audioService: AudioService
   audioPlayer: AudioPlayerFactory
@@ -34,6 +36,7 @@ export interface Platform {
 
 export const platform: Platform = {
   firstFrame: createWebFirstFrameGate(),
+  fullScreen: createWebFullScreen(),
   downloader: createWebBackgroundDownloader(),
   audioService: createWebAudioService(),
   // Local files are opened through whichever file store is installed when the player loads them.

@@ -80,3 +80,11 @@ export const ORANGE_PROGRESS: ProgressColors = {
 }
 
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const
+
+/** "1.5x", "0.25x", "1.0x". */
+export function speedLabel(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`
+}
+
+/** The back arrow of the video controls and of their error view (arrow_back_ios_new). */
+export const BACK_ICON = 0xe094

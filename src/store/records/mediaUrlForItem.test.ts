@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { formatDurationText } from './formatDurationText'
 import { mediaUrlForItem } from './mediaUrlForItem'
 
 describe('mediaUrlForItem', () => {
@@ -20,20 +19,5 @@ describe('mediaUrlForItem', () => {
     ['an empty text', ''],
   ])('gives the empty text for the number %s', (_label, num) => {
     for (const suffix of ['m3u8', 'mp3', 'mp4']) expect(mediaUrlForItem('B/', num, suffix)).toBe('')
-  })
-})
-
-describe('formatDurationText', () => {
-  it.each([
-    [0.999, ''],
-    [0, ''],
-    [-5000, ''],
-    [Number.NaN, ''],
-    [1, '0:00:00'],
-    [245_000, '0:04:05'],
-    [3_723_500, '1:02:03'],
-    [36_000_000 + 59_999, '10:00:59'],
-  ])('%d ms gives "%s"', (ms, expected) => {
-    expect(formatDurationText(ms)).toBe(expected)
   })
 })

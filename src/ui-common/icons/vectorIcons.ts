@@ -16,6 +16,7 @@ const ten: VectorShape[] = [
   { d: 'M8.7 10.6l1-.8v5.4', width: 1.5 },
   { d: 'M13.6 9.8a1.7 2.7 0 1 0 0 5.4a1.7 2.7 0 1 0 0-5.4z', width: 1.5 },
 ]
+const circle = 'M21 12a9 9 0 1 1-18 0 9 9 0 0 1 18 0z'
 const repeat = 'M17 2.5l3 3-3 3M4 11.5V10a4.5 4.5 0 0 1 4.5-4.5H20M7 21.5l-3-3 3-3M20 12.5V14a4.5 4.5 0 0 1-4.5 4.5H4'
 
 export const vectorIcons: Readonly<Record<string, readonly VectorShape[]>> = {
@@ -41,17 +42,19 @@ export const vectorIcons: Readonly<Record<string, readonly VectorShape[]>> = {
   ],
   'assets/icons/Backward Seconds.svg': [{ d: 'M12 3.5a8.5 8.5 0 1 1-8.5 8.5M14.5 1L12 3.5 14.5 6' }, ...ten],
   'assets/icons/Forward Seconds.svg': [{ d: 'M12 3.5a8.5 8.5 0 1 0 8.5 8.5M9.5 1L12 3.5 9.5 6' }, ...ten],
+  'assets/icons/Error.svg': [{ d: circle }, { d: 'M12 7.5v5M12 16.3v.2', width: 2.2 }],
+  'assets/icons/Exit Full Screen.svg': [{ d: 'M9 4v5H4M15 4v5h5M20 15h-5v5M4 15h5v5' }],
   'assets/icons/Full Screen.svg': [{ d: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5' }],
   'assets/icons/Menu.svg': [{ d: 'M4 6h16M4 11h16M4 16h9' }, { d: 'M16 14v6.5l5-3.25z', fill: true }],
   'assets/icons/Repeat All.svg': [{ d: repeat }],
   'assets/icons/Repeat One.svg': [{ d: repeat }, { d: 'M11 10.6l1.3-1v5', width: 1.6 }],
   'assets/icons/Select.svg': [
-    { d: 'M21 12a9 9 0 1 1-18 0 9 9 0 0 1 18 0z' },
+    { d: circle },
     { d: 'M7 12a1.3 1.3 0 1 0 2.6 0 1.3 1.3 0 0 0-2.6 0zM10.7 12a1.3 1.3 0 1 0 2.6 0 1.3 1.3 0 0 0-2.6 0zM14.4 12a1.3 1.3 0 1 0 2.6 0 1.3 1.3 0 0 0-2.6 0z', fill: true, width: 0 },
   ],
   'assets/icons/Sort Down.svg': [{ d: 'M4 6h10M4 12h7M4 18h4' }, { d: 'M18 5v14M15 16l3 3 3-3' }],
   'assets/icons/Sort Up.svg': [{ d: 'M4 6h4M4 12h7M4 18h10' }, { d: 'M18 19V5M15 8l3-3 3 3' }],
-  'assets/icons/Time.svg': [{ d: 'M21 12a9 9 0 1 1-18 0 9 9 0 0 1 18 0z' }, { d: 'M12 7v5l3.5 2' }],
+  'assets/icons/Time.svg': [{ d: circle }, { d: 'M12 7v5l3.5 2' }],
   'assets/icons/Update Cache.svg': [
     { d: 'M4 12a8 8 0 0 1 14.3-4.9M19 3.5V8h-4.5' },
     { d: 'M20 12a8 8 0 0 1-14.3 4.9M5 20.5V16h4.5' },

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { installPlatform, platform } from '@/platform/platform'
+import { createFakeFullScreen, type FakeFullScreen } from '@/platform/fakes/fakeFullScreen'
+import { createFakeVideoPlayerFactory, type FakeVideoPlayer } from '@/platform/fakes/fakeVideoPlayer'
+import VideoControls from './VideoControls.vue'
+import { ORANGE_PROGRESS, PLAYBACK_SPEEDS, VideoControlsConfig } from './videoControlsConfig'
+
+const webFullScreen = platform.fullScreen
+let fullScreen: FakeFullScreen
+let player: FakeVideoPlayer
+let config: VideoControlsConfig
+let view: VueWrapper | null = null
+
+async function mountControls(): Promise<void> {
+  player = createFakeVideoPlayerFactory().network('http://127.0.0.1/v.mp4', {
+    mixWithOthers: false, allowBackgroundPlayback: true,
+  }) as FakeVideoPlayer
+  await player.initialize()
+  config = new VideoControlsConfig({
+    player, looping: true, autoPlay: true, startAt: 0, isLive: false, progressColors: ORANGE_PROGRESS,
+    playbackSpeeds: PLAYBACK_SPEEDS, orientationsAfterFullScreen: ['portraitUp'], systemBarsAfterFullScreen: [],
+    onBack: () => {}, onRetry: () => {},
+  })
+  view = mount(VideoControls, { props: { config }, attachTo: document.body })
+  await flushPromises()
+}
+
+const mounted = () => view!
+const root = () => mounted().get('[data-testid="video-controls"]')
+const overlayShown = () => mounted().get('.overlay').isVisible()
+
+beforeEach(() => {
+  fullScreen = createFakeFullScreen()
+  installPlatform({ fullScreen })
+})
+afterEach(() => {
+  view?.unmount()
+  view = null
+  installPlatform({ fullScreen: webFullScreen })
+  vi.useRealTimers()
+})
+
+describe('VideoControls full screen', () => {
+  it('gives the controls the system full screen and follows the system when it ends it', async () => {
+    await mountControls()
+    config.enterFullScreen()
+    await flushPromises()
+    expect(fullScreen.element).toBe(root().element)
+    expect(root().classes()).not.toContain('is-css-fullscreen')
+
+    fullScreen.leave()
+    expect(config.isFullScreen.value).toBe(false)
+    await flushPromises()
+    expect(fullScreen.calls).toEqual(['enter', 'exit', 'unlock'])
+  })
+
+  it('covers the window with its own styles where the system refuses, and stays there until told to leave', async () => {
+    fullScreen.mode = 'window'
+    await mountControls()
+    config.enterFullScreen()
+    await flushPromises()
+    expect(root().classes()).toContain('is-css-fullscreen')
+
+    // Some other element's full-screen change says nothing about ours.
+    fullScreen.leave()
+    expect(config.isFullScreen.value).toBe(true)
+
+    config.exitFullScreen()
+    await flushPromises()
+    expect(root().classes()).not.toContain('is-css-fullscreen')
+  })
+
+  it('leaves the system full screen when the controls go away', async () => {
+    await mountControls()
+    config.enterFullScreen()
+    await flushPromises()
+    mounted().unmount()
+    view = null
+    await flushPromises()
+    expect(fullScreen.element).toBeNull()
+  })
+})
+
+describe('VideoControls auto-hide', () => {
+  it('hides the controls 3 s after the last touch while playing, but not while the speed menu is open', async () => {
+    vi.useFakeTimers()
+    await mountControls()
+    expect(player.value.isPlaying).toBe(true)
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(overlayShown()).toBe(false)
+
+    await mounted().get('.stage').trigger('click')
+    await mounted().get('[data-testid="video-speed"]').trigger('click')
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(mounted().find('[data-testid="video-speed-menu"]').exists()).toBe(true)
+    expect(overlayShown()).toBe(true)
+  })
+})
