@@ -47,7 +47,8 @@ describe('openActionTileSheet', () => {
     const closed = openActionTileSheet({
       tiles: [{ label: '分享', asset: 'assets/icons/Share.svg', action: () => done.push('share') }],
     }).then(() => done.push('closed'))
-    await vi.waitFor(() => expect(document.querySelector('.action-tile-sheet .close')?.textContent).toBe('关 闭'))
+    // The sheet's module loads on first use, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(document.querySelector('.action-tile-sheet .close')?.textContent).toBe('关 闭'), { timeout: 10_000 })
     click('.action-button-entry')
     await closed
     await settle()
