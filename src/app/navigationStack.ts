@@ -14,6 +14,8 @@ export interface StackEntry {
   scope: RouteScope
 }
 
+const ROOT_PATH = '/'
+
 export type StackChange = 'push' | 'pop' | 'replace'
 
 export function createNavigationStack(router: Router) {
@@ -35,6 +37,15 @@ export function createNavigationStack(router: Router) {
     const position = Number((window.history.state as { position?: number } | null)?.position ?? 0)
     const current = entries.value
     const top = current[current.length - 1]
+    // The main tab page is the app's home page: built once, it stays at the bottom of the stack, and every way
+    // back to "/" (Back after a reload, an unknown path redirected there) uncovers it instead of building a
+    // second one, which would run the app initialisation again.
+    const root = current.find((e) => e.route.path === ROOT_PATH)
+    if (root && to.path === ROOT_PATH) {
+      transitionName.value = top === root ? 'none' : 'back-' + transitionFor(top.route.path)
+      entries.value = [{ ...root, position, route: to }]
+      return
+    }
     const entry = entryFor(to, position)
     if (!entry) return
     if (!top || position > top.position) {
@@ -42,8 +53,8 @@ export function createNavigationStack(router: Router) {
       entries.value = [...current, entry]
       return
     }
-    const kept = current.filter((e) => e.position < position)
-    const same = current.find((e) => e.position === position)
+    const kept = current.filter((e) => e === root || e.position < position)
+    const same = current.find((e) => e !== root && e.position === position)
     if (position < top.position && same && same.route.fullPath === to.fullPath) {
       // Back to a page still in the stack: it keeps its state.
       transitionName.value = 'back-' + transitionFor(top.route.path)

@@ -53,4 +53,17 @@ describe('AlbumController.loadAlbumAudios', () => {
     await expect(album.loadAlbumAudios()).rejects.toThrow()
     expect([album.items.value, album.isLoadingMore.value]).toEqual([[], false])
   })
+
+  it.each([
+    ['the download sync', { syncDownloads: async () => Promise.reject(new Error('busy')) }],
+    ['the download look-up', { database: () => ({ downloadsOfAlbum: async () => Promise.reject(new Error('locked')) }) as never }],
+  ])('lists the rows without download marks, and logs it, when %s fails', async (_case, failing) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const album = new AlbumController({ get: async () => radioAnswer(1, 1), syncDownloads: async () => null, ...failing })
+    album.isLoading.value = true
+    await album.loadAlbumAudios()
+    expect(album.items.value.map((item) => [item.id, item.downloadStatus])).toEqual([[11, 0], [12, 0]])
+    expect([album.sort.value, album.noMore.value, album.isLoading.value]).toEqual(['desc', true, false])
+    expect(debug).toHaveBeenCalledWith('loadAlbumAudios downloads:', 'Error')
+  })
 })

@@ -2,8 +2,9 @@ import { markRaw, ref, shallowRef } from 'vue'
 import { apiGet, q } from '@/net/apiClient'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
 import {
-  albumPageFromJson, emptyAlbumItem, emptyPlayItem, type AlbumPage, type ContentItem, type JsonMap, type PlayItem,
+  albumPageFromJson, emptyAlbumItem, emptyPlayItem, type AlbumPage, type ContentItem, type DownloadRecord, type JsonMap, type PlayItem,
 } from '@/store/records'
+import { logFailure } from '@/core/log'
 import { DownloadStatus, syncDownloadTasks } from '@/common/downloader/controllers/DownloadHelper'
 
 /** What the controller reaches outside itself; tests hand in their own database and answers. */
@@ -17,6 +18,18 @@ const defaultDeps: AlbumControllerDeps = { database: appDatabase, get: apiGet, s
 
 function emptyAlbumPage(): AlbumPage {
   return { pages: null, rows: [], album: { ...emptyAlbumItem(), id: 0, sort: 'asc' } }
+}
+
+/** The items with the status and, when complete, the local path of their download rows. */
+function withDownloadMarks(items: ContentItem[], rows: DownloadRecord[]): ContentItem[] {
+  const byItem = new Map(rows.map((row) => [row.itemId, row]))
+  return items.map((item) => {
+    const row = byItem.get(item.id)
+    if (!row) return item
+    const status = row.status ?? 0
+    const localPath = status === DownloadStatus.complete ? `${row.savedDir}/${row.fileName}` : item.localPath
+    return { ...item, downloadStatus: status, localPath }
+  })
 }
 
 /** The open album: its items, page, current play item and loading flags. */
@@ -48,15 +61,16 @@ export class AlbumController {
       const albumPage = albumPageFromJson((JSON.parse(answer) as JsonMap).data as JsonMap)
       this.albumPage.value = albumPage
       const items = [...this.items.value, ...albumPage.rows]
-      await this.deps.syncDownloads()
-      const rows = await this.deps.database().downloadsOfAlbum(albumPage.album.id, 'mp3', 'audio', -1)
-      for (const row of rows) {
-        const item = items.find((candidate) => candidate.id === row.itemId)
-        if (!item) continue
-        item.downloadStatus = row.status ?? 0
-        if (row.status === DownloadStatus.complete) item.localPath = `${row.savedDir}/${row.fileName}`
-      }
+      // The rows are listed before the download look-ups, so a database that fails there (another tab holding
+      // it) costs only the download marks.
       this.items.value = items
+      try {
+        await this.deps.syncDownloads()
+        const rows = await this.deps.database().downloadsOfAlbum(albumPage.album.id, 'mp3', 'audio', -1)
+        this.items.value = withDownloadMarks(items, rows)
+      } catch (error) {
+        logFailure('loadAlbumAudios downloads:', error)
+      }
       if (this.sort.value === '') this.sort.value = albumPage.album.sort ?? ''
       if (this.page.value >= (albumPage.pages ?? 0)) this.noMore.value = true
     } finally {

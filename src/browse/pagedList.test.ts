@@ -106,6 +106,37 @@ describe('PagedList', () => {
     expect(list.isLoading.value).toBe(false)
   })
 
+  it.each([
+    ['no answer', null],
+    ['a malformed answer', '{"code":200,"data":[]}'],
+  ])('a refresh that overtook a next page and got %s leaves the counter at the last listed page', async (_name, body) => {
+    const first = list.loadPage()
+    await api.next().answer(pageBody(rows(1, 2), 9))
+    await first
+    const more = list.loadNextPage()
+    const refresh = list.refresh().catch((error: unknown) => error)
+    await api.next('list?page=2&').answer(pageBody(rows(3), 9, 2))
+    await more
+    await api.next('list?page=1&').answer(body)
+    await refresh
+    expect(ids()).toEqual([1, 2])
+    expect([list.page.value, list.noMore.value, list.isLoading.value]).toEqual([1, false, false])
+    const again = list.loadNextPage()
+    await api.next('list?page=2&').answer(pageBody(rows(3), 9, 2))
+    await again
+    expect(ids()).toEqual([1, 2, 3])
+  })
+
+  it('a failed refresh of a list at its end keeps the end', async () => {
+    const first = list.loadPage()
+    await api.next().answer(pageBody(rows(1), 1))
+    await first
+    const refresh = list.refresh()
+    await api.next('list?page=1&').answer(null)
+    await refresh
+    expect([list.page.value, list.noMore.value]).toEqual([1, true])
+  })
+
   it('a list without an end asks again past the last page, and an empty page changes nothing', async () => {
     list = makeList(false)
     const first = list.loadPage()

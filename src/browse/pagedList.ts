@@ -36,6 +36,8 @@ export class PagedList<R extends PageRows> {
   readonly items = shallowRef<ContentItem[]>([])
   /** Every reset and refresh starts a newer request: an answer for the list before it is stale. */
   private readonly latest = new LatestRequest()
+  /** The page counter and end flag of the rows in the list, or null while it holds none of its own. */
+  private listed: { page: number; noMore: boolean } | null = null
 
   constructor(private readonly options: PagedListOptions<R>) {
     this.isLoading = ref(options.initialLoading ?? true)
@@ -46,6 +48,7 @@ export class PagedList<R extends PageRows> {
   /** Starts the list afresh at page 1; an answer still on its way for the old list will be dropped. */
   reset(): void {
     this.latest.next()
+    this.listed = null
     this.items.value = []
     this.page.value = 1
     this.noMore.value = false
@@ -101,10 +104,13 @@ export class PagedList<R extends PageRows> {
       }
     } finally {
       if (current()) {
-        // A page that never arrived is asked for again by the next trigger.
-        if (!stored) {
-          this.page.value = before.page
-          this.noMore.value = before.noMore
+        if (stored) this.listed = { page: this.page.value, noMore: this.noMore.value }
+        else {
+          // The counter names the last page whose rows are listed, so the next trigger asks for the page that
+          // never arrived, also one whose load a failed refresh overtook.
+          const back = this.listed ?? before
+          this.page.value = back.page
+          this.noMore.value = back.noMore
         }
         this.clearBusy()
       }

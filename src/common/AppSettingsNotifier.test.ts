@@ -57,12 +57,13 @@ describe('loadAppConfig', () => {
     expect(await prefs.getString('token')).toBe('server-token')
   })
 
-  it('keeps the user\'s download choices when a newer server record replaces the stored one', async () => {
+  it('keeps the user\'s download folder and mobile-data choice but takes the server\'s download path when a newer server record replaces the stored one', async () => {
     const { db, notifier, storeRow } = setup(serverConfig())
     await storeRow({ updateTime: 1500000000, downloadFolder: 'downloadFolder', downloadPath: '/sdcard/Music/', downloadMobile: 1 })
     await notifier.loadAppConfig()
     expect(await db.readConfig()).toMatchObject({
-      theme: 'large', updateTime: SERVER_TIME, downloadFolder: 'downloadFolder', downloadPath: '/sdcard/Music/', downloadMobile: 1,
+      theme: 'large', updateTime: SERVER_TIME, downloadFolder: 'downloadFolder', downloadPath: '/storage/emulated/0/Download/',
+      downloadMobile: 1,
     })
   })
 

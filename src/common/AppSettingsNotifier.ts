@@ -31,13 +31,12 @@ const defaultDeps: AppSettingsDeps = {
 
 /**
  * The server's record with the user's own download choices kept: the server never sends the download folder
- * or the mobile-data switch, and a download path the user chose outranks the server's suggestion.
+ * or the mobile-data switch, which the user sets on the my page. The download path is the server's to give.
  */
 export function keepLocalChoices(server: ConfigRecord, stored: ConfigRecord): ConfigRecord {
   return {
     ...server,
     downloadFolder: stored.downloadFolder || server.downloadFolder,
-    downloadPath: stored.downloadPath || server.downloadPath,
     downloadMobile: stored.downloadMobile ?? server.downloadMobile,
   }
 }

@@ -193,8 +193,14 @@ describe('lookUpApiDomains', () => {
     expect(await prefs.getString('apiB')).toBe('http://stored-b/mobile/v2/')
   })
 
-  it('answers true and stores nothing when "code" is not 200', async () => {
-    await lookUp([{ name: 'A', domain: 'https://one.example/' }], 500)
+  it.each([
+    ['500', 500],
+    ['the text "200"', '200'],
+    ['a fraction', 200.5],
+    ['null', null],
+    ['a map', { value: 200 }],
+  ])('answers true and stores nothing when "code" is %s', async (_case, code) => {
+    await lookUp([{ name: 'A', domain: 'https://one.example/' }], code as number)
     expect(await lookUpApiDomains()).toBe(true)
     expect(await prefs.getString('apiA')).toBe('http://stored-a/mobile/v2/')
   })

@@ -2,7 +2,7 @@
 import { appSettings } from '@/core/settings'
 import { platform } from '@/platform/platform'
 import { PREF_API_A, PREF_API_B } from '@/platform/preferences'
-import { asList, asMap, readInt, readText, type JsonMap } from '@/store/records/readers'
+import { asList, asMap, readText, type JsonMap } from '@/store/records/readers'
 import { httpText, TransportError } from './transport'
 
 /** One entry of the look-up answer: a complete base address ending in "/" (or null when the entry has none). */
@@ -51,7 +51,8 @@ export async function lookUpApiDomains(): Promise<boolean> {
   const body = await fetchLookUp()
   if (body === '') return false
   const answer = asMap(JSON.parse(body), 'answer')
-  if (readInt(answer, 'code') !== 200) return true
+  // A "code" that is no integer at all is an answer that is not 200 too.
+  if (answer.code !== 200) return true
   const domains = apiDomainsFromJson(answer.data)
   const prefs = platform.preferences
   const [first, second] = [domains[0]?.domain, domains[1]?.domain]

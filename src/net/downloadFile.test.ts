@@ -49,4 +49,18 @@ describe('downloadFileToAppFolder against the media host', () => {
     const path = await downloadFileToAppFolder(`${server().urls.media}images/splash.jpg?a=..%2F`, '')
     expect(path).toBe('/app/splash.jpg_a=..%2F')
   })
+
+  it.each([
+    ['a saved answer names the path', 'images/splash.jpg', 'up', () => '/app/splash.jpg'],
+    ['a 404 answer names the path too', 'status/404/gone.jpg', 'up', () => '/app/splash.jpg'],
+    ['a host that is down names the address', 'images/splash.jpg', 'down', (url: string) => url],
+  ] as const)('logs "downloadFile:": %s', async (_case, mediaPath, mode, logged) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    await control(server(), '/fault', { host: 'media', mode })
+    const url = server().urls.media + mediaPath
+    await downloadFileToAppFolder(url, 'splash.jpg')
+    expect(debug.mock.calls.filter(([line]) => String(line).startsWith('downloadFile'))).toEqual([
+      ['downloadFile:' + logged(url)],
+    ])
+  })
 })

@@ -62,8 +62,14 @@ describe('AppAudioHandler start', () => {
   it('serves the browse tree', async () => {
     expect((await handler.getChildren('root')).map((e) => [e.id, e.playable])).toEqual([['albums', false]])
     expect(await handler.getChildren('albums')).toEqual([defaultMediaItem])
-    expect(await handler.getChildren('nothing')).toEqual([])
   })
+
+  it.each(['nothing', 'constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'gives an empty list for the id "%s", which names no folder',
+    async (id) => {
+      expect(await handler.getChildren(id)).toEqual([])
+    },
+  )
 })
 
 describe('shuffle', () => {

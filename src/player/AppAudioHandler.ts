@@ -274,7 +274,8 @@ export class AppAudioHandler extends BaseAudioHandler {
 
   async getChildren(parentId: string): Promise<readonly MediaItem[]> {
     if (parentId === 'recent') return this.recentItems.value
-    return this.mediaLibrary[parentId] ?? []
+    // Own entries only: "constructor" or "toString" name no folder of the library.
+    return Object.hasOwn(this.mediaLibrary, parentId) ? this.mediaLibrary[parentId] : []
   }
 
   subscribeToChildren(parentId: string): ChildrenSignal {

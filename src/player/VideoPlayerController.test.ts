@@ -50,6 +50,36 @@ function items(count: number): ContentItem[] {
   return Array.from({ length: count }, (_, i) => contentItemFromJson({ id: i + 1, title: `#${i + 1}` }))
 }
 
+describe('init', () => {
+  const observed = (controller: VideoPlayerController) => ({
+    isLoading: controller.isLoading.value, items: controller.items.value, albumPage: controller.albumPage.value,
+    page: controller.page.value, episodeGroups: controller.episodeGroups.value, selectedGroup: controller.selectedGroup.value,
+    current: controller.current.value, sort: controller.sort.value, expanded: controller.floatingPlayerExpanded.value,
+    source: controller.source.value, type: controller.type.value, mediaTab: controller.mediaTab.value,
+    isAudioList: controller.isAudioList.value, loopMode: controller.loopMode.value, selection: controller.downloadSelection,
+    videoUnavailable: controller.videoUnavailable.value, ids: controller.ids.value,
+  })
+
+  it('gives a controller in use the initial values again', async () => {
+    const { controller } = setup()
+    const initial = observed(controller)
+    expect(initial).toMatchObject({
+      isLoading: true, items: [], page: 0, sort: '', expanded: true, source: 'vplaylist', type: 'video', mediaTab: 0,
+      isAudioList: false, loopMode: 2, selection: [], videoUnavailable: false, ids: '',
+    })
+    expect(initial.albumPage.album).toMatchObject({ id: 0, sort: 'asc' })
+    expect(initial.current).toMatchObject({ id: 0, albumId: 0, playIndex: 0 })
+    await controller.openAlbumIfChanged(5, 'audio', 'aplaylist')
+    await controller.loadAlbumVideos()
+    controller.isAudioList.value = true
+    await controller.toggleLoopMode()
+    controller.downloadSelection = [1]
+    expect(observed(controller)).not.toEqual(initial)
+    controller.init()
+    expect(observed(controller)).toEqual(initial)
+  })
+})
+
 describe('buildEpisodeGroups', () => {
   it.each<[number, string[], number[]]>([
     [0, [], []],

@@ -1,4 +1,4 @@
-import { markRaw, ref, shallowRef } from 'vue'
+import { markRaw, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { apiGet, q } from '@/net/apiClient'
 import { platform } from '@/platform/platform'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
@@ -48,38 +48,66 @@ export function emptyAlbumPage(): AlbumPage {
 
 const MEDIA_TAB_OF_TYPE: Record<string, number> = { video: 0, audio: 1, text: 2 }
 
+/** An observable field whose value `init` sets before anything reads it. */
+const field = <T>() => ref() as Ref<T>
+const shallowField = <T>() => shallowRef() as ShallowRef<T>
+
 /** The player state shared by the player pages, the embedded video view and the mini players. */
 export class VideoPlayerController {
   private readonly deps: VideoPlayerDeps
 
-  readonly isLoading = ref(true)
-  readonly items = shallowRef<ContentItem[]>([])
-  readonly albumPage = shallowRef<AlbumPage>(emptyAlbumPage())
+  // The values are given by `init`.
+  readonly isLoading = field<boolean>()
+  readonly items = shallowField<ContentItem[]>()
+  readonly albumPage = shallowField<AlbumPage>()
   /** Page number sent with the video list request; it stays 0. */
-  readonly page = ref(0)
-  readonly episodeGroups = shallowRef<EpisodeGroup[]>([])
-  readonly selectedGroup = ref(0)
+  readonly page = field<number>()
+  readonly episodeGroups = shallowField<EpisodeGroup[]>()
+  readonly selectedGroup = field<number>()
   /** The item being played; its play index is its position in the play list. */
-  readonly current = shallowRef<PlayItem>(emptyPlayItem())
-  readonly sort = ref('')
-  readonly floatingPlayerExpanded = ref(true)
-  readonly source = ref('vplaylist')
+  readonly current = shallowField<PlayItem>()
+  readonly sort = field<string>()
+  readonly floatingPlayerExpanded = field<boolean>()
+  readonly source = field<string>()
   /** Media type of the list: "video", "audio", "radio" or "text". */
-  readonly type = ref('video')
+  readonly type = field<string>()
   /** Tab of the video player page: 0 video, 1 audio, 2 text. */
-  readonly mediaTab = ref(0)
-  readonly isAudioList = ref(false)
-  readonly loopMode = ref(LOOP_ALL)
+  readonly mediaTab = field<number>()
+  readonly isAudioList = field<boolean>()
+  readonly loopMode = field<number>()
   /** Play-list indices picked in the episode download sheet (not observed). */
   downloadSelection: number[] = []
-  readonly videoUnavailable = ref(false)
-  readonly ids = ref('')
+  readonly videoUnavailable = field<boolean>()
+  readonly ids = field<string>()
   /** Makes the embedded video view enter full screen while set; nothing in the app sets it. */
-  readonly fullScreenRequest = ref(false)
+  readonly fullScreenRequest = field<boolean>()
 
   constructor(deps: Partial<VideoPlayerDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps }
+    this.init()
     markRaw(this)
+  }
+
+  /** Gives every field its initial value: an empty play list of video, nothing current, loading. */
+  init(): void {
+    this.isLoading.value = true
+    this.items.value = []
+    this.albumPage.value = emptyAlbumPage()
+    this.page.value = 0
+    this.episodeGroups.value = []
+    this.selectedGroup.value = 0
+    this.current.value = emptyPlayItem()
+    this.sort.value = ''
+    this.floatingPlayerExpanded.value = true
+    this.source.value = 'vplaylist'
+    this.type.value = 'video'
+    this.mediaTab.value = 0
+    this.isAudioList.value = false
+    this.loopMode.value = LOOP_ALL
+    this.downloadSelection = []
+    this.videoUnavailable.value = false
+    this.ids.value = ''
+    this.fullScreenRequest.value = false
   }
 
   /** True when the album is held already with this type and source; otherwise starts it afresh. */

@@ -8,10 +8,10 @@ import {
 import { AppDatabase, type AlbumCoverCopier } from './AppDatabase'
 
 /** An AppDatabase over in-memory SQLite whose clock ticks 1 ms per reading. */
-function setup(copyAlbumCover?: AlbumCoverCopier) {
+function setup(copyAlbumCover?: AlbumCoverCopier, log: (...parts: unknown[]) => void = () => {}) {
   let time = 1_700_000_000_000
   const appDb = new AppDatabase({
-    opener: createNodeSqliteOpener(), copyAlbumCover, clock: { now: () => time++ }, log: () => {},
+    opener: createNodeSqliteOpener(), copyAlbumCover, clock: { now: () => time++ }, log,
   })
   const count = async (table: string) =>
     (await (await appDb.openDatabase()).rawQuery(`SELECT count(*) AS n FROM "${table}"`))[0].n
@@ -88,6 +88,28 @@ describe('AppDatabase downloads', () => {
   })
 })
 
+describe('AppDatabase log lines', () => {
+  const favorite = () => favoriteRecordFromItem(video)
+  it.each([
+    ['addDownload', (db: AppDatabase) => db.addDownload(download({ taskId: 't9' })), [
+      expect.stringMatching(/^添加下载到数据库-开始:\{.*"task_id":"t9"/), '添加下载到数据库-完成:1',
+    ]],
+    ['toggleLike on, then off', async (db: AppDatabase) => {
+      await db.toggleLike(likeRecordFromItem(video))
+      await db.toggleLike(likeRecordFromItem(video))
+    }, ['喜歡:1', '不喜歡:1']],
+    ['addFavorite, then deleteFavorite', async (db: AppDatabase) => {
+      await db.addFavorite(album({ model: 'favorite' }), favorite())
+      await db.deleteFavorite(favorite())
+    }, ['添加收藏:video/3/7', '删除收藏:video/3/7']],
+  ])('%s writes its log lines', async (_operation, run, expected) => {
+    const lines: string[] = []
+    const { appDb } = setup(undefined, (...parts) => lines.push(parts.join(' ')))
+    await run(appDb)
+    expect(lines).toEqual(expected)
+  })
+})
+
 describe('AppDatabase albums', () => {
   it('stores an album once per list, with the copied cover', async () => {
     const copy = vi.fn<AlbumCoverCopier>(async (_url, name) => `/covers/${name}`)
@@ -149,6 +171,17 @@ describe('AppDatabase favourites', () => {
       appDb.addFavorite(album({ model: 'favorite' }), favorite), appDb.addFavorite(album({ model: 'favorite' }), favorite),
     ])
     expect([await count('favorite'), await count('album')]).toEqual([1, 1])
+  })
+
+  it('adds a favourite once per album, item and type, also when the same ids have a favourite of another type', async () => {
+    const { appDb, rows } = setup()
+    const favorite = favoriteRecordFromItem(video)
+    const audio = { ...favorite, type: 'audio' }
+    await appDb.addFavorite(album({ model: 'favorite' }), favorite)
+    const first = await appDb.addFavorite(album({ model: 'favorite' }), audio)
+    expect(await appDb.addFavorite(album({ model: 'favorite' }), audio)).toMatchObject({ id: first.id })
+    expect(await appDb.addFavorite(album({ model: 'favorite' }), favorite)).toMatchObject({ id: 1 })
+    expect((await rows('favorite')).map((row) => [row.item_id, row.type])).toEqual([[7, 'video'], [7, 'audio']])
   })
 
   it('adds, finds and deletes the favourite of an article, which has no album id', async () => {
@@ -280,7 +313,8 @@ describe('AppDatabase config', () => {
   it('lets a read issued right after a save see it', async () => {
     const { appDb } = setup()
     const save = appDb.saveConfig({ ...emptyConfigRecord(), theme: 'large' })
+    const read = appDb.readConfig()
+    expect((await read).theme).toBe('large')
     await save
-    expect((await appDb.readConfig()).theme).toBe('large')
   })
 })

@@ -49,6 +49,8 @@ export class AppDatabase {
   private readonly log: (...parts: unknown[]) => void
   /** Look-up-then-write operations run one at a time, so a double tap cannot store the same row twice. */
   private exclusiveTail: Promise<unknown> = Promise.resolve()
+  /** Config saves in the order they were issued. */
+  private configSaves: Promise<unknown> = Promise.resolve()
 
   constructor(options: AppDatabaseOptions) {
     this.opener = options.opener
@@ -199,14 +201,21 @@ export class AppDatabase {
     return this.exclusive(async () => {
       await this.storeAlbumOnce(album)
       const map = favoriteRecordToJson(favorite, this.now)
-      const existing = await this.favoriteOf(favorite.albumId, favorite.itemId ?? 0)
-      if (existing.id !== null && existing.id >= 1 && existing.type === map.type) {
-        return { ...emptyFavoriteRecord(), id: existing.id }
-      }
+      const existing = await this.storedFavoriteId(map)
+      if (existing !== null) return { ...emptyFavoriteRecord(), id: existing }
       const id = await (await this.openDatabase()).insert('favorite', forInsert(map))
       this.log(`添加收藏:${favorite.type}/${album.id}/${favorite.itemId}`)
       return { ...emptyFavoriteRecord(), id, isSelect: false }
     })
+  }
+
+  /** The row of the same album, item and type, whatever other types the same ids have. */
+  private async storedFavoriteId(map: ColumnMap): Promise<number | null> {
+    const db = await this.openDatabase()
+    const rows = await db.query('favorite', {
+      columns: ['id'], where: 'album_id = ? and item_id = ? and type = ?', whereArgs: [map.album_id, map.item_id, map.type],
+    })
+    return rows.length > 0 ? Number(rows[0].id) : null
   }
 
   async deleteFavorite(favorite: FavoriteRecord): Promise<number> {
@@ -320,17 +329,27 @@ export class AppDatabase {
   // Config table
 
   async readConfig(): Promise<ConfigRecord> {
+    // A read issued while a save is under way sees that save.
+    await this.configSaves
+    return this.readConfigRow()
+  }
+
+  private async readConfigRow(): Promise<ConfigRecord> {
     const rows = await (await this.openDatabase()).query('config', { columns: configColumns })
     return rows.length > 0 ? configRecordFromRow(rows[0]) : emptyConfigRecord()
   }
 
   /** Updates the one config row (never inserts one); the record gets the stored row's id. */
-  async saveConfig(config: ConfigRecord): Promise<ConfigRecord> {
-    const stored = await this.readConfig()
-    if ((stored.id ?? 0) > 0) config.id = stored.id
-    const db = await this.openDatabase()
-    await db.update('config', configRecordToJson(config), { where: 'id = ? ', whereArgs: [config.id] })
-    return config
+  saveConfig(config: ConfigRecord): Promise<ConfigRecord> {
+    const save = this.configSaves.then(async () => {
+      const stored = await this.readConfigRow()
+      if ((stored.id ?? 0) > 0) config.id = stored.id
+      const db = await this.openDatabase()
+      await db.update('config', configRecordToJson(config), { where: 'id = ? ', whereArgs: [config.id] })
+      return config
+    })
+    this.configSaves = save.catch(() => undefined)
+    return save
   }
 }
 
