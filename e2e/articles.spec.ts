@@ -115,7 +115,7 @@ test.describe('treasury "/product"', () => {
     await page.clock.runFor(3000)
     await app.shown()
     await page.getByRole('button', { name: /宝藏好物/ }).tap()
-    const list = page.locator('.app-page[data-route="/product"]')
+    const list = page.locator('[data-route="/product"]')
     await expect(list.getByText('澄岚宝库')).toBeVisible()
     const entries = list.getByRole('list').getByRole('button')
     const rows = await apiRows(demo, 'product/list?page=1&sort=desc&')

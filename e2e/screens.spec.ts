@@ -15,20 +15,20 @@ test('the main screens fit the phone', async ({ app, page }) => {
   await app.screenshot('screen-home')
 
   await page.getByRole('button', { name: /宝藏好物/ }).tap()
-  await expect(page.locator('.app-page[data-route="/product"] .row').first()).toBeVisible()
+  await expect(page.locator('[data-route="/product"]').getByRole('list').getByRole('button').first()).toBeVisible()
   await settled(page)
   await app.screenshot('screen-product')
   await page.goBack()
 
   await page.getByRole('tab', { name: '图文' }).click()
   await expect(page.getByRole('tab', { name: '图文' })).toHaveAttribute('aria-selected', 'true')
-  await expect(page.locator('.tab-body[data-tab="1"]')).toBeVisible()
+  await expect(page.getByTestId('tab-body')).toHaveAttribute('data-tab', '1')
   await settled(page)
   await app.screenshot('screen-articles')
 
   await page.getByRole('tab', { name: '我的' }).click()
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
-  await expect(page.locator('.tab-body[data-tab="3"]')).toBeVisible()
+  await expect(page.getByTestId('tab-body')).toHaveAttribute('data-tab', '3')
   await settled(page)
   await app.screenshot('screen-mine')
 })

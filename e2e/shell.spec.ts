@@ -42,7 +42,7 @@ test.describe('app shell', () => {
   test('a failing audio service still reaches the shell without a handler', async ({ app, page }) => {
     await app.open({ setup: { fakes: { audioService: { failConfigure: true } } } })
     await app.shown()
-    await expect(page.locator('.main-tab-page')).toBeVisible()
+    await expect(page.getByTestId('main-tab-page')).toBeVisible()
     expect(await app.call('hasAudioHandler')).toBe(false)
   })
 

@@ -19,8 +19,8 @@ async function openPaused(app: AppDriver, page: Page, setup: TestSetup = {}) {
 }
 
 const root = (page: Page) => page.locator('#app')
-const splash = (page: Page) => page.locator('.splash-view')
-const tabs = (page: Page) => page.locator('.main-tabs')
+const splash = (page: Page) => page.getByTestId('splash')
+const tabs = (page: Page) => page.getByRole('tablist')
 
 function splashSetup(demo: { mediaBase: string }, extra: TestSetup = {}): TestSetup {
   return {
@@ -51,8 +51,8 @@ test.describe('start-up', () => {
     await page.clock.runFor(1)
     await expect(splash(page)).toBeVisible()
     await expect(page.getByRole('button', { name: '跳 过' })).toBeVisible()
-    await expect(page.locator('.splash-image')).toHaveJSProperty('complete', true)
-    expect(await page.locator('.splash-image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect(splash(page).locator('img')).toHaveJSProperty('complete', true)
+    expect(await splash(page).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await app.screenshot('startup-splash')
 
     await page.clock.runFor(1000)
@@ -90,7 +90,7 @@ test.describe('start-up', () => {
     for (const host of ['apiA', 'apiB', 'lookupB'] as const) await demo.fault(host, 'down')
     await openPaused(app, page)
     await page.clock.runFor(3000)
-    await expect(page.locator('.main-tab-page')).toBeVisible()
+    await expect(page.getByTestId('main-tab-page')).toBeVisible()
     await expect(tabs(page)).toBeVisible()
   })
 

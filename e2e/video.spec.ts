@@ -45,7 +45,7 @@ test.describe('embedded video view', () => {
     await expect(page.getByTestId('video-speed-menu').locator('button')).toHaveText(
       ['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2.0x'],
     )
-    await page.locator('[data-speed="1.5"]').tap()
+    await page.getByTestId('video-speed-menu').getByRole('button', { name: '1.5x' }).tap()
     await expect.poll(async () => (await element(app))?.playbackRate).toBe(1.5)
     await expect(page.getByTestId('video-speed')).toHaveText('1.5x')
   })
