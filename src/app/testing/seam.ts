@@ -55,6 +55,7 @@ function createAppHandle(
   wakeLock: ReturnType<typeof createFakeScreenWakeLock>,
 ) {
   return Object.freeze({
+    /** The text `scripts/check-dist.mjs` looks for in a build. */
     seam: () => SEAM_MARKER,
     hasAudioHandler: () => appAudioHandler() !== undefined,
     downloaderInitCalls: () => downloader.initializeCalls.map((call) => [...call]),
