@@ -1,8 +1,6 @@
 import { test, expect, type AppDriver, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
 
-type Win = Window & { __app: { route: () => { path: string; query: Record<string, string> }; push: (p: string) => Promise<void> } }
-
 interface Row {
   id: number
   title: string
@@ -19,8 +17,8 @@ async function openArticlesTab(app: AppDriver, page: Page): Promise<void> {
   await app.open()
   await page.clock.runFor(3000)
   await app.shown()
-  await page.locator('.main-tabbar .van-tabbar-item').filter({ hasText: '图文' }).click()
-  await expect(page.locator('.platform-tab')).toBeVisible()
+  await page.getByRole('tab', { name: '图文' }).click()
+  await expect(page.getByRole('tab', { name: '图文' })).toHaveAttribute('aria-selected', 'true')
 }
 
 async function apiRows(demo: Demo, pathAndQuery: string): Promise<Row[]> {
@@ -31,10 +29,10 @@ async function apiRows(demo: Demo, pathAndQuery: string): Promise<Row[]> {
 const platformTitles = async (demo: Demo, platformId: number, page = 1) =>
   (await apiRows(demo, `article/list?platform_id=${platformId}&page=${page}&sort=&`)).map((row) => row.title)
 
-const cards = (page: Page) => page.locator('.article-card')
-const cardTitles = (page: Page) => page.locator('.article-card .title').allTextContents()
-const tiles = (page: Page) => page.locator('.platform-tile')
-const route = (page: Page) => page.evaluate(() => (window as unknown as Win).__app.route())
+const cards = (page: Page) => page.getByTestId('article-list').getByRole('button')
+const cardTitles = (page: Page) => page.getByTestId('article-list').getByRole('heading').allTextContents()
+const tiles = (page: Page) => page.getByRole('navigation', { name: '平台' }).getByRole('button')
+const route = (app: AppDriver) => app.call('route')
 
 async function scrollListToEnd(page: Page): Promise<void> {
   await page.getByTestId('article-list').evaluate((el) => {
@@ -49,7 +47,7 @@ test.describe('"图文" tab', () => {
     await expect(tiles(page).first()).toHaveAttribute('aria-pressed', 'true')
     await expect(cards(page)).toHaveCount(8)
     expect(await cardTitles(page)).toEqual(await platformTitles(demo, 1))
-    await expect(page.locator('.article-card img[data-state="loaded"]').first()).toBeVisible()
+    await expect(cards(page).first().locator('img[data-state="loaded"]')).toBeVisible()
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
     await app.screenshot('articles-tab')
 
@@ -63,7 +61,7 @@ test.describe('"图文" tab', () => {
     await expect(cards(page)).toHaveCount(8)
     await demo.control('/delay', { host: 'apiA', ms: 1200, path: 'article/list' })
     await tiles(page).nth(1).click()
-    await expect(page.locator('.article-list .loading-view')).toBeVisible()
+    await expect(page.getByTestId('article-list').getByRole('img', { name: '加载中' })).toBeVisible()
     await tiles(page).nth(3).click()
     await tiles(page).nth(4).click()
     // equal delays: the answers for platforms 2 and 4 arrive before the one for platform 5
@@ -86,7 +84,7 @@ test.describe('"图文" tab', () => {
     }
     await page.getByTestId('article-list').evaluate((el) => el.scrollBy(0, -5))
     await scrollListToEnd(page)
-    await expect(page.locator('.van-toast').filter({ hasText: '已经到底了！' })).toBeVisible()
+    await expect(page.getByText('已经到底了！')).toBeVisible()
     await expect(cards(page)).toHaveCount(total)
   })
 
@@ -94,7 +92,7 @@ test.describe('"图文" tab', () => {
     await demo.control('/override', { host: 'apiA', path: 'platform/list', body: { code: 200, msg: 'success', data: { rows: [] } } })
     await openArticlesTab(app, page)
     await expect(page.getByTestId('articles-empty')).toContainText('暂无平台')
-    await expect(page.locator('.platform-tab .loading-view')).toHaveCount(0)
+    await expect(page.getByRole('img', { name: '加载中' })).toHaveCount(0)
     expect((await demo.log('apiA')).filter((e) => e.url.includes('article/list')).length).toBe(0)
   })
 
@@ -103,7 +101,7 @@ test.describe('"图文" tab', () => {
     await expect(cards(page)).toHaveCount(8)
     const first = (await apiRows(demo, 'article/list?platform_id=1&page=1&sort=&'))[0]
     await cards(page).first().click()
-    await expect.poll(() => route(page)).toEqual({
+    await expect.poll(() => route(app)).toEqual({
       path: '/article/detail',
       query: { source: 'article', type: 'article', id: String(first.id) },
     })
@@ -116,30 +114,31 @@ test.describe('treasury "/product"', () => {
     await app.open()
     await page.clock.runFor(3000)
     await app.shown()
-    await page.evaluate(() => (window as unknown as Win).__app.push('/product'))
-    const list = page.locator('.app-page[data-route="/product"]')
-    await expect(list.locator('.app-top-bar')).toContainText('澄岚宝库')
+    await page.getByRole('button', { name: /宝藏好物/ }).tap()
+    const list = page.locator('[data-route="/product"]')
+    await expect(list.getByText('澄岚宝库')).toBeVisible()
+    const entries = list.getByRole('list').getByRole('button')
     const rows = await apiRows(demo, 'product/list?page=1&sort=desc&')
-    await expect(list.locator('.row')).toHaveCount(rows.length)
-    await expect(list.locator('.row img[data-state="loaded"]').first()).toBeVisible()
+    await expect(entries).toHaveCount(rows.length)
+    await expect(entries.first().locator('img[data-state="loaded"]')).toBeVisible()
     expect((await demo.log('apiA')).some((e) => e.url.includes('/product/list?page=1&sort=desc&'))).toBe(true)
 
     const product = rows.findIndex((row) => row.model === 'product')
-    const [popup] = await Promise.all([page.context().waitForEvent('page'), list.locator('.row').nth(product).click()])
+    const [popup] = await Promise.all([page.context().waitForEvent('page'), entries.nth(product).click()])
     expect(popup.url()).toBe(rows[product].url)
     await popup.close()
-    expect((await route(page)).path).toBe('/product')
+    expect((await route(app)).path).toBe('/product')
 
     const video = rows.findIndex((row) => row.model === 'video')
-    await list.locator('.row').nth(video).click()
-    await expect.poll(() => route(page)).toEqual({
+    await entries.nth(video).click()
+    await expect.poll(() => route(app)).toEqual({
       path: '/video/player',
       query: { source: 'item', type: 'video', albumid: String(rows[video].album_id), itemid: String(rows[video].item_id) },
     })
     await page.goBack()
     const article = rows.findIndex((row) => row.model === 'article')
-    await list.locator('.row').nth(article).click()
-    await expect.poll(() => route(page)).toEqual({
+    await entries.nth(article).click()
+    await expect.poll(() => route(app)).toEqual({
       path: '/webview',
       query: { source: 'article', id: String(rows[article].id) },
     })

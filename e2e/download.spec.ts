@@ -1,44 +1,20 @@
 import { createHash } from 'node:crypto'
-import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, type AppDriver } from './fixtures'
 import { genBytes, genEtag } from '../server/genBody'
-import type { DownloadTask } from '../src/platform/backgroundDownloader'
 
-interface Downloads {
-  registerCallback(): Promise<void>
-  enqueue(url: string, savedDir: string, fileName: string): Promise<string>
-  loadTasks(): Promise<DownloadTask[]>
-  removeTask(taskId: string): Promise<boolean>
-  listen(): boolean
-  stopListening(): void
-  messages(): Array<[string, number, number]>
-  fileSize(path: string): Promise<number | null>
-  fileDigest(path: string): Promise<string>
-}
-type Win = Window & { __app: { downloads: Downloads } }
-
+// No download page exists yet: the real downloader is driven through the handle's named actions.
 const DIR = '/app/downloads'
 
 const expectedDigest = (size: number, name: string) => createHash('sha256').update(genBytes(name, 0, size)).digest('hex')
 
-/** Calls one operation of the test handle's downloads in the page. */
-function call<K extends keyof Downloads>(page: Page, name: K, ...args: Parameters<Downloads[K]>): Promise<Awaited<ReturnType<Downloads[K]>>> {
-  return page.evaluate(([method, values]) => {
-    const handle = (window as unknown as Win).__app.downloads as unknown as Record<string, (...a: unknown[]) => unknown>
-    return handle[method](...values)
-  }, [name, args] as [string, unknown[]]) as never
-}
+const start = (app: AppDriver, url: string, fileName: string) => app.call('downloads.enqueue', url, DIR, fileName)
 
-async function start(page: Page, url: string, fileName: string): Promise<string> {
-  return call(page, 'enqueue', url, DIR, fileName)
-}
-
-async function taskStatus(page: Page, taskId: string): Promise<number | undefined> {
-  const tasks = await call(page, 'loadTasks')
+async function taskStatus(app: AppDriver, taskId: string): Promise<number | undefined> {
+  const tasks = await app.call('downloads.loadTasks')
   return tasks.find((task) => task.taskId === taskId)?.status
 }
 
-const portMessages = (page: Page) => call(page, 'messages')
+const portMessages = (app: AppDriver) => app.call('downloads.messages')
 
 test.describe('background downloader', () => {
   test.beforeEach(async ({ app }) => {
@@ -46,22 +22,22 @@ test.describe('background downloader', () => {
     await app.shown()
   })
 
-  test('two throttled downloads started together both complete through the port, files exact', async ({ page, demo }) => {
+  test('two throttled downloads started together both complete through the port, files exact', async ({ app, demo }) => {
     await demo.control('/throttle', { host: 'media', bytesPerSecond: 300_000, path: '/gen/*' })
-    expect(await call(page, 'listen')).toBe(true)
-    await call(page, 'registerCallback')
+    expect(await app.call('downloads.listen')).toBe(true)
+    await app.call('downloads.registerCallback')
     const files = [
       { size: 600_000, name: '第一讲_a1.mp4' },
       { size: 450_000, name: '第二讲_a2.mp3' },
     ]
-    const ids = await Promise.all(files.map((f) => start(page, `${demo.mediaBase}gen/${f.size}/${encodeURIComponent(f.name)}`, f.name)))
+    const ids = await Promise.all(files.map((f) => start(app, `${demo.mediaBase}gen/${f.size}/${encodeURIComponent(f.name)}`, f.name)))
 
     await expect.poll(async () => {
-      const done = (await portMessages(page)).filter(([, status, progress]) => status === 3 && progress === 100)
+      const done = (await portMessages(app)).filter(([, status, progress]) => status === 3 && progress === 100)
       return ids.filter((id) => done.some(([taskId]) => taskId === id)).length
     }, { timeout: 20_000 }).toBe(2)
 
-    const messages = await portMessages(page)
+    const messages = await portMessages(app)
     for (const [index, id] of ids.entries()) {
       const own = messages.filter(([taskId]) => taskId === id)
       const running = own.filter(([, status]) => status === 2).map(([, , progress]) => progress)
@@ -70,21 +46,21 @@ test.describe('background downloader', () => {
       expect(own.at(-1)).toEqual([id, 3, 100])
     }
     for (const f of files) {
-      expect(await call(page, 'fileSize', `${DIR}/${f.name}`)).toBe(f.size)
-      expect(await call(page, 'fileDigest', `${DIR}/${f.name}`)).toBe(expectedDigest(f.size, f.name))
+      expect(await app.call('downloads.fileSize', `${DIR}/${f.name}`)).toBe(f.size)
+      expect(await app.call('downloads.fileDigest', `${DIR}/${f.name}`)).toBe(expectedDigest(f.size, f.name))
     }
   })
 
   test('a reload during a throttled transfer resumes it with a Range request', async ({ app, page, demo }) => {
     const size = 1_200_000
     await demo.control('/throttle', { host: 'media', bytesPerSecond: 300_000, path: '/gen/*' })
-    await call(page, 'registerCallback')
-    const id = await start(page, `${demo.mediaBase}gen/${size}/r.mp4`, 'r.mp4')
-    await expect.poll(async () => (await call(page, 'loadTasks'))[0]?.progress ?? 0).toBeGreaterThanOrEqual(20)
+    await app.call('downloads.registerCallback')
+    const id = await start(app, `${demo.mediaBase}gen/${size}/r.mp4`, 'r.mp4')
+    await expect.poll(async () => (await app.call('downloads.loadTasks'))[0]?.progress ?? 0).toBeGreaterThanOrEqual(20)
 
     await page.reload()
     await app.shown()
-    await expect.poll(() => taskStatus(page, id), { timeout: 20_000 }).toBe(3)
+    await expect.poll(() => taskStatus(app, id), { timeout: 20_000 }).toBe(3)
 
     const requests = (await demo.log('media')).filter((entry) => entry.url === '/gen/1200000/r.mp4')
     expect(requests.length).toBe(2)
@@ -93,47 +69,47 @@ test.describe('background downloader', () => {
     expect(offset).toBeGreaterThan(0)
     expect(offset).toBeLessThan(size)
     expect(requests[1].headers['if-range']).toBe(genEtag(size, 'r.mp4'))
-    expect(await call(page, 'fileSize', `${DIR}/r.mp4`)).toBe(size)
-    expect(await call(page, 'fileDigest', `${DIR}/r.mp4`)).toBe(expectedDigest(size, 'r.mp4'))
+    expect(await app.call('downloads.fileSize', `${DIR}/r.mp4`)).toBe(size)
+    expect(await app.call('downloads.fileDigest', `${DIR}/r.mp4`)).toBe(expectedDigest(size, 'r.mp4'))
   })
 
-  test('a 404 fails the task at once', async ({ page, demo }) => {
-    await call(page, 'listen')
-    await call(page, 'registerCallback')
-    const id = await start(page, `${demo.mediaBase}status/404/x.mp4`, 'x.mp4')
-    await expect.poll(() => portMessages(page)).toContainEqual([id, 4, 0])
-    expect(await taskStatus(page, id)).toBe(4)
+  test('a 404 fails the task at once', async ({ app, demo }) => {
+    await app.call('downloads.listen')
+    await app.call('downloads.registerCallback')
+    const id = await start(app, `${demo.mediaBase}status/404/x.mp4`, 'x.mp4')
+    await expect.poll(() => portMessages(app)).toContainEqual([id, 4, 0])
+    expect(await taskStatus(app, id)).toBe(4)
     expect((await demo.log('media')).filter((entry) => entry.url === '/status/404/x.mp4')).toHaveLength(1)
   })
 
-  test('removing a complete task keeps its file', async ({ page, demo }) => {
-    const id = await start(page, `${demo.mediaBase}gen/20000/k.mp3`, 'k.mp3')
-    await expect.poll(() => taskStatus(page, id)).toBe(3)
-    expect(await call(page, 'removeTask', id)).toBe(true)
-    expect(await taskStatus(page, id)).toBeUndefined()
-    expect(await call(page, 'fileSize', `${DIR}/k.mp3`)).toBe(20000)
+  test('removing a complete task keeps its file', async ({ app, demo }) => {
+    const id = await start(app, `${demo.mediaBase}gen/20000/k.mp3`, 'k.mp3')
+    await expect.poll(() => taskStatus(app, id)).toBe(3)
+    expect(await app.call('downloads.removeTask', id)).toBe(true)
+    expect(await taskStatus(app, id)).toBeUndefined()
+    expect(await app.call('downloads.fileSize', `${DIR}/k.mp3`)).toBe(20000)
   })
 
-  test('no report reaches the app while no port is registered', async ({ page, demo }) => {
+  test('no report reaches the app while no port is registered', async ({ app, page, demo }) => {
     const callbackLines: string[] = []
     page.on('console', (message) => {
       if (message.text().startsWith('Callback on background isolate')) callbackLines.push(message.text())
     })
-    await call(page, 'registerCallback')
-    const quiet = await start(page, `${demo.mediaBase}gen/30000/q.mp3`, 'q.mp3')
-    await expect.poll(() => taskStatus(page, quiet)).toBe(3)
+    await app.call('downloads.registerCallback')
+    const quiet = await start(app, `${demo.mediaBase}gen/30000/q.mp3`, 'q.mp3')
+    await expect.poll(() => taskStatus(app, quiet)).toBe(3)
     // The callback ran for every change, but with nobody listening its reports went nowhere.
     expect(callbackLines.some((line) => line.includes(`task (${quiet}) is in status (3)`))).toBe(true)
 
-    await call(page, 'listen')
+    await app.call('downloads.listen')
     await demo.control('/throttle', { host: 'media', bytesPerSecond: 200_000, path: '/gen/*' })
-    const heard = await start(page, `${demo.mediaBase}gen/600000/h.mp3`, 'h.mp3')
-    await expect.poll(async () => (await portMessages(page)).length).toBeGreaterThan(3)
-    await call(page, 'stopListening')
-    const countAtClose = (await portMessages(page)).length
-    await expect.poll(() => taskStatus(page, heard), { timeout: 20_000 }).toBe(3)
+    const heard = await start(app, `${demo.mediaBase}gen/600000/h.mp3`, 'h.mp3')
+    await expect.poll(async () => (await portMessages(app)).length).toBeGreaterThan(3)
+    await app.call('downloads.stopListening')
+    const countAtClose = (await portMessages(app)).length
+    await expect.poll(() => taskStatus(app, heard), { timeout: 20_000 }).toBe(3)
 
-    const messages = await portMessages(page)
+    const messages = await portMessages(app)
     expect(messages.some(([taskId]) => taskId === quiet)).toBe(false)
     expect(messages).toHaveLength(countAtClose)
     expect(messages.every(([taskId]) => taskId === heard)).toBe(true)

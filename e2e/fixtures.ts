@@ -5,6 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { startDemoServer, type DemoServer } from '../server/demoServer'
 import type { Ports, HostName } from '../server/ports'
 import type { TestSetup } from '../src/app/testing/seam'
+import type { HandleCallName, HandleFunction } from '../src/app/testing/AppHandle'
 
 export interface Demo {
   ports: Ports
@@ -60,6 +61,28 @@ export class AppDriver {
   /** Waits until the first frame has been released and the app root is visible. */
   async shown(): Promise<void> {
     await expect(this.page.locator('#app')).toBeVisible()
+  }
+
+  /**
+   * Calls one function of the app's test handle (`window.__app`) in the page: a read of app state, or a named
+   * action where no screen exists yet. Group members are named "group.member", e.g. `call('audio.state')`.
+   */
+  async call<N extends HandleCallName>(
+    name: N,
+    ...args: Parameters<HandleFunction<N>>
+  ): Promise<Awaited<ReturnType<HandleFunction<N>>>> {
+    await this.page.waitForFunction(() => window.__app !== undefined)
+    return (await this.page.evaluate(
+      ([path, values]) => {
+        let owner: unknown = window.__app
+        const parts = path.split('.')
+        for (const part of parts.slice(0, -1)) owner = (owner as Record<string, unknown>)[part]
+        const fn = (owner as Record<string, unknown>)[parts[parts.length - 1]!]
+        if (typeof fn !== 'function') throw new Error(`the test handle has no function ${path}`)
+        return (fn as (...a: unknown[]) => unknown).apply(owner, values)
+      },
+      [name, args] as [string, unknown[]],
+    )) as Awaited<ReturnType<HandleFunction<N>>>
   }
 
   async screenshot(name: string): Promise<void> {

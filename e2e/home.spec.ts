@@ -1,18 +1,21 @@
 import { test, expect, type AppDriver, type Demo } from './fixtures'
 import type { Page } from '@playwright/test'
 
-type Win = Window & { __app: { route: () => { path: string; query: Record<string, string> }; push: (p: string) => Promise<void>; settings: () => unknown } }
-
 /** Opens the app and lets the start-up hold run out on the page's clock. */
 async function openHome(app: AppDriver, page: Page, apiTimeoutMs?: number): Promise<void> {
   await page.clock.install()
   await app.open(apiTimeoutMs ? { setup: { settings: { apiTimeoutMs } } } : {})
   await page.clock.runFor(3000)
   await app.shown()
-  await expect(page.locator('.home-page')).toBeVisible()
+  await expect(scroller(page)).toBeVisible()
 }
 
-const tiles = (page: Page) => page.locator('.recent-grid .cover-card')
+const tiles = (page: Page) => page.getByTestId('recent-list').getByRole('button')
+const slides = (page: Page) => page.getByTestId('carousel').getByRole('button')
+const dots = (page: Page) => page.getByTestId('carousel-dot')
+const gridTiles = (page: Page) => page.getByTestId('navigation-grid').getByRole('button')
+const spinner = (page: Page) => page.getByRole('progressbar')
+const logo = (page: Page) => page.getByRole('img', { name: '澄岚讲堂' })
 const scroller = (page: Page) => page.getByTestId('home-scroll')
 
 async function recommendPages(demo: Demo): Promise<string[]> {
@@ -40,28 +43,28 @@ async function drag(page: Page, x: number, y1: number, y2: number): Promise<void
 test.describe('home tab', () => {
   test('shows the carousel with one dot per slide, the navigation tiles and the recent list', async ({ app, page }) => {
     await openHome(app, page)
-    await expect(page.locator('.carousel .van-swipe-item')).toHaveCount(5)
-    await expect(page.locator('.carousel .dot')).toHaveCount(5)
-    await expect(page.locator('.navigation-grid .tile')).toHaveCount(9)
-    await expect(page.locator('.navigation-grid .tile').first()).toContainText('影音视频')
+    await expect(slides(page)).toHaveCount(5)
+    await expect(dots(page)).toHaveCount(5)
+    await expect(gridTiles(page)).toHaveCount(9)
+    await expect(gridTiles(page).first()).toContainText('影音视频')
     await expect(page.getByRole('heading', { name: '最近更新' })).toBeVisible()
     await expect(tiles(page)).toHaveCount(10)
-    await expect(page.locator('.carousel .van-swipe-item img[data-state="loaded"]').first()).toBeVisible()
-    await expect(page.locator('.recent-grid img[data-state="loaded"]').first()).toBeVisible()
+    await expect(slides(page).locator('img[data-state="loaded"]').first()).toBeVisible()
+    await expect(tiles(page).locator('img[data-state="loaded"]').first()).toBeVisible()
     // no horizontal overflow on the reference screen
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
     await app.screenshot('home-tab')
     await page.getByRole('heading', { name: '最近更新' }).evaluate((el) => el.scrollIntoView())
-    await expect(page.locator('.recent-grid img[data-state="loaded"]').nth(3)).toBeVisible()
+    await expect(tiles(page).locator('img[data-state="loaded"]').nth(3)).toBeVisible()
     await app.screenshot('home-tab-recent')
   })
 
   test('the carousel moves on by itself and the active dot follows it', async ({ app, page }) => {
     await openHome(app, page)
-    await expect(page.locator('.carousel .dot')).toHaveCount(5)
+    await expect(dots(page)).toHaveCount(5)
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
     const active = () =>
-      page.locator('.carousel .dot').evaluateAll((dots) => dots.findIndex((d) => (d as HTMLElement).offsetWidth === 15))
+      dots(page).evaluateAll((dots) => dots.findIndex((d) => (d as HTMLElement).offsetWidth === 15))
     // A move that started just before the pause still slides on real time: read the dot once it has settled.
     const sliding = () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)
     await expect.poll(sliding).toBe(0)
@@ -75,16 +78,16 @@ test.describe('home tab', () => {
   test('scrolling near the end asks for page 2 and appends it; scrolls during the load ask for nothing more', async ({ app, page, demo }) => {
     await openHome(app, page)
     await expect(tiles(page)).toHaveCount(10)
-    const firstTitle = await tiles(page).first().locator('.title').textContent()
+    const firstTile = await tiles(page).first().textContent()
     await demo.control('/delay', { host: 'apiA', ms: 1500, path: 'article/recommend' })
     await scrollToEnd(page)
-    await expect(page.locator('.spinner-loading-view')).toBeVisible()
+    await expect(spinner(page)).toBeVisible()
     for (let i = 0; i < 3; i++) {
       await scroller(page).evaluate((el) => el.scrollBy(0, -5))
       await scrollToEnd(page)
     }
     await expect(tiles(page)).toHaveCount(20)
-    await expect(tiles(page).first().locator('.title')).toHaveText(firstTitle!)
+    await expect(tiles(page).first()).toHaveText(firstTile!)
     // once page 2 is in, a scroll still near the end may go on to page 3, never page 2 again
     expect((await recommendPages(demo)).slice(0, 2)).toEqual(['1', '2'])
     expect((await recommendPages(demo)).filter((p) => p === '2')).toHaveLength(1)
@@ -113,14 +116,14 @@ test.describe('home tab', () => {
   test('with a slow API it shows its loading views and stays responsive', async ({ app, page, demo }) => {
     await demo.control('/delay', { host: 'apiA', ms: 6000, path: 'article/*' })
     await openHome(app, page, 20_000)
-    await expect(page.locator('.home-page .spinner-loading-view').first()).toBeVisible()
-    await expect(page.locator('.home-page .loading-view')).toBeVisible()
+    await expect(spinner(page).first()).toBeVisible()
+    await expect(page.getByRole('img', { name: '加载中' })).toBeVisible()
     // the header and the bar still answer while the feed loads
     await page.getByLabel('扫一扫').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as Win).__app.route().path)).toBe('/scan')
+    await expect.poll(async () => (await app.call('route')).path).toBe('/scan')
     await page.goBack()
     await expect(tiles(page)).toHaveCount(10, { timeout: 15_000 })
-    await expect(page.locator('.carousel .dot')).toHaveCount(5)
+    await expect(dots(page)).toHaveCount(5)
   })
 
   test('malformed answers leave the page as it was, without errors', async ({ app, page, demo }) => {
@@ -131,7 +134,7 @@ test.describe('home tab', () => {
     await demo.control('/malformed', { host: 'apiA', path: 'article/recommend' })
     await scrollToEnd(page)
     await expect.poll(async () => (await recommendPages(demo)).length).toBe(2)
-    await expect(page.locator('.spinner-loading-view')).toHaveCount(0)
+    await expect(spinner(page)).toHaveCount(0)
     await expect(tiles(page)).toHaveCount(10)
     // the failed page is asked for again by the next scroll
     await demo.control('/malformed', { host: 'apiA', path: 'article/recommend', off: true })
@@ -146,16 +149,16 @@ test.describe('home tab', () => {
     await demo.control('/malformed', { host: 'apiA', path: 'article/focus' })
     await openHome(app, page)
     await expect(tiles(page)).toHaveCount(10)
-    await expect(page.locator('.carousel .van-swipe-item')).toHaveCount(0)
-    await expect(page.locator('.carousel .dot')).toHaveCount(0)
+    await expect(slides(page)).toHaveCount(0)
+    await expect(dots(page)).toHaveCount(0)
   })
 
   test('the header opens the search page, and a navigation tile opens the route in its "url"', async ({ app, page, demo }) => {
-    const route = () => page.evaluate(() => (window as unknown as Win).__app.route())
+    const route = () => app.call('route')
     await openHome(app, page)
-    await expect(page.locator('.navigation-grid .tile')).toHaveCount(9)
+    await expect(gridTiles(page)).toHaveCount(9)
     // The first start has no settings stored yet; a later start of the home page shows the server's logo.
-    await expect(page.locator('.home-header .logo')).toHaveAttribute('src', 'assets/images/logo_vt.png')
+    await expect(logo(page)).toHaveAttribute('src', 'assets/images/logo_vt.png')
 
     await page.getByPlaceholder('请输入关键字').tap()
     await expect.poll(async () => (await route()).path).toBe('/search')
@@ -167,7 +170,7 @@ test.describe('home tab', () => {
     }).data.grid
     const url = new URL(grid[0]!.url, 'http://app.test')
     expect(url.pathname).toBe('/album/index')
-    await page.locator('.navigation-grid .tile').first().tap()
+    await gridTiles(page).first().tap()
     await expect.poll(route).toEqual({ path: '/album/index', query: Object.fromEntries(url.searchParams) })
     await page.goBack()
 
@@ -176,21 +179,23 @@ test.describe('home tab', () => {
     }).data
     // The later start must come after the first start's config load has stored the server's settings.
     await expect
-      .poll(() => page.evaluate(() => ((window as unknown as Win).__app.settings() as { logo: string }).logo))
+      .poll(async () => (await app.call('settings')).logo)
       .toBe(config.logo)
-    await page.evaluate(() => (window as unknown as Win).__app.push('/home'))
-    await expect(page.locator('.app-page[data-route="/home"] .home-header .logo')).toHaveAttribute('src', config.logo)
+    // "/home" from the address bar starts a home page of its own.
+    await page.goto('#/home')
+    await expect(page.locator('[data-route="/home"]').getByRole('img', { name: '澄岚讲堂' })).toHaveAttribute('src', config.logo)
   })
 
   test('a recent tile opens its entry by its model; "/home" shows the home page alone', async ({ app, page }) => {
     await openHome(app, page)
     await expect(tiles(page)).toHaveCount(10)
     await tiles(page).first().click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as Win).__app.route().path)).not.toBe('/')
+    await expect.poll(async () => (await app.call('route')).path).not.toBe('/')
     await page.goBack()
-    await page.evaluate(() => (window as unknown as Win).__app.push('/home'))
-    await expect(page.locator('.app-page[data-route="/home"] .home-page')).toBeVisible()
-    await expect(page.locator('.app-page[data-route="/home"] .recent-grid .cover-card')).toHaveCount(10)
-    await expect(page.locator('.app-page[data-route="/home"] .main-tabbar')).toHaveCount(0)
+    await page.goto('#/home')
+    const home = page.locator('[data-route="/home"]')
+    await expect(home.getByTestId('home-scroll')).toBeVisible()
+    await expect(home.getByTestId('recent-list').getByRole('button')).toHaveCount(10)
+    await expect(home.getByRole('tablist')).toHaveCount(0)
   })
 })

@@ -2,8 +2,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 
-type Win = Window & { __app: { push: (p: string) => Promise<unknown> } }
-
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('.app-page[class*="-active"]')).toHaveCount(0)
   await expect(page.locator('img[data-state="loading"]:visible')).toHaveCount(0)
@@ -16,19 +14,21 @@ test('the main screens fit the phone', async ({ app, page }) => {
   await settled(page)
   await app.screenshot('screen-home')
 
-  await page.evaluate(() => (window as unknown as Win).__app.push('/product'))
-  await expect(page.locator('.app-page[data-route="/product"] .row').first()).toBeVisible()
+  await page.getByRole('button', { name: /宝藏好物/ }).tap()
+  await expect(page.locator('[data-route="/product"]').getByRole('list').getByRole('button').first()).toBeVisible()
   await settled(page)
   await app.screenshot('screen-product')
   await page.goBack()
 
-  await page.locator('.van-tabbar-item').nth(1).click()
-  await expect(page.locator('.tab-body[data-tab="1"]')).toBeVisible()
+  await page.getByRole('tab', { name: '图文' }).click()
+  await expect(page.getByRole('tab', { name: '图文' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId('tab-body')).toHaveAttribute('data-tab', '1')
   await settled(page)
   await app.screenshot('screen-articles')
 
-  await page.locator('.van-tabbar-item').nth(3).click()
-  await expect(page.locator('.tab-body[data-tab="3"]')).toBeVisible()
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId('tab-body')).toHaveAttribute('data-tab', '3')
   await settled(page)
   await app.screenshot('screen-mine')
 })

@@ -2,7 +2,7 @@ import { test, expect } from './fixtures'
 import { routeTable } from '../src/core/routeTable'
 import { textStyleNames } from '../src/app/theme'
 
-type Win = Window & { __app: Record<string, (...args: never[]) => unknown>; __firstVisible?: number }
+type Win = Window & { __firstVisible?: number }
 
 test.describe('app shell', () => {
   test('no app content is drawn before the first frame is released', async ({ app, page }) => {
@@ -28,22 +28,22 @@ test.describe('app shell', () => {
     await app.screenshot('shell-home')
   })
 
-  test('start-up initialises the downloader with [handle, 1, 1] and keeps the audio handler', async ({ app, page }) => {
+  test('start-up initialises the downloader with [handle, 1, 1] and keeps the audio handler', async ({ app }) => {
     await app.open()
     await app.shown()
-    const calls = (await page.evaluate(() => (window as unknown as Win).__app.downloaderInitCalls())) as number[][]
+    const calls = await app.call('downloaderInitCalls')
     expect(calls).toHaveLength(1)
     expect(calls[0]).toHaveLength(3)
     expect(Number.isInteger(calls[0][0])).toBe(true)
     expect(calls[0].slice(1)).toEqual([1, 1])
-    expect(await page.evaluate(() => (window as unknown as Win).__app.appAudioHandler !== undefined)).toBe(true)
+    expect(await app.call('hasAudioHandler')).toBe(true)
   })
 
   test('a failing audio service still reaches the shell without a handler', async ({ app, page }) => {
     await app.open({ setup: { fakes: { audioService: { failConfigure: true } } } })
     await app.shown()
-    await expect(page.locator('.main-tab-page')).toBeVisible()
-    expect(await page.evaluate(() => (window as unknown as Win).__app.appAudioHandler === undefined)).toBe(true)
+    await expect(page.getByTestId('main-tab-page')).toBeVisible()
+    expect(await app.call('hasAudioHandler')).toBe(false)
   })
 
   test.describe('route parameters', () => {
@@ -59,64 +59,91 @@ test.describe('app shell', () => {
       test(`${path} gives its defaults`, async ({ app, page }) => {
         await app.open()
         await app.shown()
-        await page.evaluate((p) => (window as unknown as Win).__app.push(p as never), path)
-        const props = (await page.evaluate(() => (window as unknown as Win).__app.routeProps())) as {
-          params: Record<string, string>
-        }
-        expect(props.params).toEqual(expected)
+        // As typed into the address bar.
+        await page.goto('#' + path)
+        await expect.poll(async () => (await app.call('routeProps'))?.params).toEqual(expected)
       })
     }
   })
 
-  test('the text theme follows the setting at once; an unknown value keeps it', async ({ app, page }) => {
+  test('the text theme follows the config answer at once; an unknown value keeps it', async ({ app, page, demo }) => {
+    const answer = (await (await fetch(demo.apiBase() + 'app/config?app_name=veltaro_v3&')).json()) as {
+      data: { update_time: number }
+    }
+    const configLoads = async () =>
+      (await demo.log('apiA')).filter((e) => e.url.startsWith('/mobile/v2/app/config?')).length
+    let served = 0
+    /** Serves a newer config answer with `theme` and lets the home tab, chosen again, load it. */
+    const serveTheme = async (theme: string) => {
+      served++
+      const data = { ...answer.data, theme, update_time: answer.data.update_time + served }
+      await demo.control('/override', { host: 'apiA', path: 'app/config', body: { ...answer, data } })
+      const before = await configLoads()
+      await page.getByRole('tab', { name: '图文' }).tap()
+      await page.getByRole('tab', { name: '首页' }).tap()
+      await expect.poll(configLoads).toBeGreaterThan(before)
+    }
     await app.open()
     await app.shown()
+    // The start-up's own loads are over once the server's settings are in force.
+    await expect.poll(async () => (await app.call('settings')).updateTime).toBe(answer.data.update_time)
     const sizes = () =>
       page.evaluate((names) => {
         const style = getComputedStyle(document.documentElement)
         return names.map((n) => parseFloat(style.getPropertyValue(`--ts-${n}-size`)))
       }, textStyleNames)
-    const setTheme = (theme: string) =>
-      page.evaluate((t) => (window as unknown as Win).__app.setTheme(t as never), theme)
 
     const medium = await sizes()
     expect(medium[0]).toBe(17)
-    await setTheme('large')
-    const large = await sizes()
-    expect(large).toEqual(medium.map((s) => s + 2))
-    await setTheme('huge')
+    await serveTheme('large')
+    const large = medium.map((s) => s + 2)
+    await expect.poll(sizes).toEqual(large)
+    await serveTheme('huge')
+    await expect.poll(async () => (await app.call('settings')).theme).toBe('huge')
     expect(await sizes()).toEqual(large)
     // A rendered text follows the variables, not only the variables themselves.
-    const label = page.locator('.tab-label').first()
+    const label = page.getByRole('tab', { name: '首页' }).getByText('首页')
     expect(await label.evaluate((el) => getComputedStyle(el).fontSize)).toBe('16px')
-    await setTheme('medium')
-    expect(await sizes()).toEqual(medium)
+    await serveTheme('medium')
+    await expect.poll(sizes).toEqual(medium)
     expect(await label.evaluate((el) => getComputedStyle(el).fontSize)).toBe('14px')
   })
 
-  test('"/mine" enters from the top, other pages from the right', async ({ app, page }) => {
+  test('"/mine" enters from the top, other pages from the right', async ({ app, page, demo }) => {
+    // The server's grid gets a tile for "/mine", so that a tap opens it as any tile opens its page.
+    const answer = (await (await fetch(demo.apiBase() + 'app/navigation?')).json()) as {
+      data: { grid: Array<Record<string, unknown>> }
+    }
+    const mineTile = { id: 99, title: '个人中心', desc: '我的页面', url: '/mine', icon: '', local_icon: '' }
+    await demo.control('/override', {
+      host: 'apiA', path: 'app/navigation',
+      body: { ...answer, data: { ...answer.data, grid: [...answer.data.grid, mineTile] } },
+    })
     await app.open()
     await app.shown()
-    const sample = (path: string) =>
-      page.evaluate(async (p) => {
-        const w = window as unknown as Win
-        void w.__app.push(p as never)
+    /** Taps the tile titled `title` and samples where the page of `path` is in the next frames. */
+    const sample = async (title: string, path: string) => {
+      const tile = page.getByRole('button', { name: new RegExp(title) })
+      await expect(tile).toBeVisible()
+      return tile.evaluate(async (el, p) => {
+        ;(el as HTMLElement).click()
         const seen: Array<{ x: number; y: number }> = []
         for (let i = 0; i < 12; i++) {
           await new Promise((r) => requestAnimationFrame(r))
-          const el = document.querySelector(`[data-route="${p}"]`)
-          if (el) {
-            const r = el.getBoundingClientRect()
+          const page = document.querySelector(`[data-route="${p}"]`)
+          if (page) {
+            const r = page.getBoundingClientRect()
             seen.push({ x: r.left, y: r.top })
           }
         }
         return seen
       }, path)
-    const mine = await sample('/mine')
+    }
+    const mine = await sample('个人中心', '/mine')
     expect(mine.some((s) => s.y < -1 && Math.abs(s.x) < 1)).toBe(true)
     await page.goBack()
     await expect(page.locator('[data-route="/mine"]')).toHaveCount(0)
-    const product = await sample('/product')
+    const product = await sample('宝藏好物', '/product')
     expect(product.some((s) => s.x > 1 && Math.abs(s.y) < 1)).toBe(true)
   })
 
@@ -124,7 +151,8 @@ test.describe('app shell', () => {
     await app.open()
     await app.shown()
     for (const route of routeTable) {
-      await page.evaluate((p) => (window as unknown as Win).__app.push(p as never), route.path)
+      // As typed into the address bar.
+      await page.goto('#' + route.path)
       await expect(page.locator(`[data-route="${route.path}"]`).last()).toBeVisible()
       // measured once the page has slid fully in
       await expect(page.locator('.app-page[class*="-active"]')).toHaveCount(0)

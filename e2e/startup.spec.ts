@@ -4,40 +4,23 @@ import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
 import type { TestSetup } from '../src/app/testing/seam'
 
-interface Trace {
-  holdMs: number | null
-  holdScheduledAt: number | null
-  firstFrameAt: number | null
-  permissionAnsweredAt: number | null
-  splashEndedAt: number | null
-  splashShown: boolean
-}
-type AppHandle = {
-  startup: () => Trace | null
-  registeredControllers: () => string[]
-  preference: (key: string) => Promise<string | null>
-  fileExists: (path: string) => Promise<boolean>
-  loadAppConfig: () => Promise<void>
-}
-type Win = Window & { __app?: AppHandle }
-
 const T0 = new Date('2025-03-01T08:00:00+08:00').getTime()
 const SPLASH_PATH = '/app/splash.jpg'
 
-const trace = (page: Page) => page.evaluate(() => (window as Win).__app?.startup() ?? null)
+const trace = (app: AppDriver) => app.call('startup')
 
 /** Opens the app on a paused clock and waits (in real time, not app time) until the hold is scheduled. */
-async function openPaused(app: AppDriver, page: Page, setup: TestSetup = {}): Promise<Trace> {
+async function openPaused(app: AppDriver, page: Page, setup: TestSetup = {}) {
   await page.clock.install({ time: T0 })
   await page.clock.pauseAt(T0 + 1000)
   await app.open({ setup })
-  await expect.poll(async () => (await trace(page))?.holdScheduledAt ?? null, { timeout: 15_000 }).not.toBeNull()
-  return (await trace(page))!
+  await expect.poll(async () => (await trace(app))?.holdScheduledAt ?? null, { timeout: 15_000 }).not.toBeNull()
+  return (await trace(app))!
 }
 
 const root = (page: Page) => page.locator('#app')
-const splash = (page: Page) => page.locator('.splash-view')
-const tabs = (page: Page) => page.locator('.main-tabs')
+const splash = (page: Page) => page.getByTestId('splash')
+const tabs = (page: Page) => page.getByRole('tablist')
 
 function splashSetup(demo: { mediaBase: string }, extra: TestSetup = {}): TestSetup {
   return {
@@ -57,7 +40,7 @@ test.describe('start-up', () => {
     await expect(root(page)).toBeVisible()
     await expect(tabs(page)).toBeVisible()
     await expect(splash(page)).toHaveCount(0)
-    expect((await trace(page))!.firstFrameAt! - at.holdScheduledAt!).toBe(3000)
+    expect((await trace(app))!.firstFrameAt! - at.holdScheduledAt!).toBe(3000)
   })
 
   test('a stored splash shows after 1 s and goes 5 s after the permission answer', async ({ app, page, demo }) => {
@@ -68,19 +51,19 @@ test.describe('start-up', () => {
     await page.clock.runFor(1)
     await expect(splash(page)).toBeVisible()
     await expect(page.getByRole('button', { name: '跳 过' })).toBeVisible()
-    await expect(page.locator('.splash-image')).toHaveJSProperty('complete', true)
-    expect(await page.locator('.splash-image').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect(splash(page).locator('img')).toHaveJSProperty('complete', true)
+    expect(await splash(page).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await app.screenshot('startup-splash')
 
     await page.clock.runFor(1000)
-    const answered = (await trace(page))!.permissionAnsweredAt!
+    const answered = (await trace(app))!.permissionAnsweredAt!
     expect(answered - at.holdScheduledAt!).toBe(2000)
     await page.clock.runFor(4999)
     await expect(splash(page)).toBeVisible()
     await page.clock.runFor(1)
     await expect(splash(page)).toHaveCount(0)
     await expect(tabs(page)).toBeVisible()
-    expect((await trace(page))!.splashEndedAt! - answered).toBe(5000)
+    expect((await trace(app))!.splashEndedAt! - answered).toBe(5000)
   })
 
   test('"跳 过" removes the splash at once; the later timer changes nothing', async ({ app, page, demo }) => {
@@ -107,7 +90,7 @@ test.describe('start-up', () => {
     for (const host of ['apiA', 'apiB', 'lookupB'] as const) await demo.fault(host, 'down')
     await openPaused(app, page)
     await page.clock.runFor(3000)
-    await expect(page.locator('.main-tab-page')).toBeVisible()
+    await expect(page.getByTestId('main-tab-page')).toBeVisible()
     await expect(tabs(page)).toBeVisible()
   })
 
@@ -122,7 +105,7 @@ test.describe('start-up', () => {
 
   test('the ten app-wide controllers and the home navigation are registered by the first build', async ({ app, page }) => {
     await openPaused(app, page)
-    expect(await page.evaluate(() => (window as Win).__app!.registeredControllers())).toEqual([
+    expect(await app.call('registeredControllers')).toEqual([
       'HomeNavigation', 'AlbumController', 'AlbumGridController', 'VideoPlayerController', 'LiveRadioController',
       'ArticleController', 'PlatformArticleController', 'ShortVideoController', 'PictureController',
       'MineController', 'UpdateController',
@@ -131,10 +114,10 @@ test.describe('start-up', () => {
 
   test('start-up records the build number and asks the first look-up endpoint', async ({ app, page, demo }) => {
     await openPaused(app, page)
-    expect(await page.evaluate(() => (window as Win).__app!.preference('buildNumber'))).toBe('45')
+    expect(await app.call('preference', 'buildNumber')).toBe('45')
     const lookups = (await demo.log('apiA')).filter((entry) => entry.url.startsWith('/common/domain/api'))
     expect(lookups.map((entry) => entry.url)).toEqual(['/common/domain/api?app=vtapp'])
-    expect(await page.evaluate(() => (window as Win).__app!.preference('apiA'))).toBe(demo.apiBase('apiA'))
+    expect(await app.call('preference', 'apiA')).toBe(demo.apiBase('apiA'))
   })
 })
 
@@ -146,25 +129,25 @@ test.describe('config sync', () => {
       data: { id: 1, token: '', theme: 'medium', splash_screen: splashUrl, logo: '', home_topbar_image: '', update_time: 1735689600 },
     }
     await demo.control('/override', { host: 'apiA', path: 'app/config', body: config })
+    // The start-up's own config load reads the answer.
     await app.open()
     await app.shown()
-    await page.evaluate(() => (window as Win).__app!.loadAppConfig())
-    await expect.poll(() => page.evaluate(() => (window as Win).__app!.preference('splash_screen'))).toBe(SPLASH_PATH)
-    expect(await page.evaluate((p) => (window as Win).__app!.fileExists(p), SPLASH_PATH)).toBe(true)
+    await expect.poll(() => app.call('preference', 'splash_screen')).toBe(SPLASH_PATH)
+    expect(await app.call('fileExists', SPLASH_PATH)).toBe(true)
 
     await page.clock.install({ time: T0 })
     await page.clock.pauseAt(T0 + 1000)
     await page.reload()
-    await expect.poll(async () => (await trace(page))?.holdMs ?? null).toBe(1000)
+    await expect.poll(async () => (await trace(app))?.holdMs ?? null).toBe(1000)
     await page.clock.runFor(1000)
     await expect(splash(page)).toBeVisible()
   })
 
-  test('an empty splash address downloads nothing and clears the stored path', async ({ app, page, demo }) => {
+  test('an empty splash address downloads nothing and clears the stored path', async ({ app, demo }) => {
+    // The start-up's own config load reads the demo answer, whose splash address is empty.
     await app.open({ setup: splashSetup(demo) })
     await app.shown()
-    await page.evaluate(() => (window as Win).__app!.loadAppConfig())
-    await expect.poll(() => page.evaluate(() => (window as Win).__app!.preference('splash_screen'))).toBe('')
+    await expect.poll(() => app.call('preference', 'splash_screen')).toBe('')
     expect((await demo.log('media')).filter((entry) => entry.url.includes('splash'))).toHaveLength(1) // the preload only
   })
 })

@@ -1,44 +1,27 @@
-// Test builds only: what the browser tests of the tab frame and the shared views use.
+// Test builds only: what the browser tests of the tab frame and the shared views use; views without a route yet
+// are mounted on their own.
 import { createApp, type Component } from 'vue'
-import { ArticleListController } from '@/browse/ArticleListController'
-import { PlatformArticleController } from '@/browse/PlatformArticleController'
 import { HomeNavigation } from '@/browse/HomeNavigation'
-import { find, type ControllerType } from '@/core/registry'
+import { find } from '@/core/registry'
 
-const views: Record<string, () => Promise<{ default: Component }>> = {
+const views = {
   NumberedListRow: () => import('@/ui-common/NumberedListRow.vue'),
-}
-
-// Class names do not survive minification, so the tests name the types.
-const tabControllers: Record<string, ControllerType<object>> = {
-  ArticleListController,
-  HomeNavigation,
-  PlatformArticleController,
-}
-const stamps = new WeakMap<object, number>()
-let lastStamp = 0
+} satisfies Record<string, () => Promise<{ default: Component }>>
 
 export function mainTabsTestHandle() {
   return {
     /** Mounts one shared view on its own above the app. */
-    mountView: async (name: string, props: Record<string, unknown>) => {
+    mountView: async (name: keyof typeof views, props: Record<string, unknown>) => {
       const load = views[name]
       if (!load) throw new Error(`no such view: ${name}`)
       const host = document.createElement('div')
       host.className = 'test-view-host'
+      host.dataset.testid = 'test-view'
       host.style.cssText = 'position:fixed;inset:0 0 auto 0;z-index:9999;padding:8px 0;background:#f5f5f5'
       document.body.append(host)
-      createApp((await load()).default, props).mount(host)
+      createApp((await load()).default as Component, props).mount(host)
     },
     /** True once the home navigation's load has ended, whatever its outcome. */
     navigationLoaded: () => !find(HomeNavigation).loading.value,
-    /** A number that stays the same while the registered instance of the type stays the same. */
-    controllerStamp: (name: string) => {
-      const type = tabControllers[name]
-      if (!type) throw new Error(`no such controller: ${name}`)
-      const instance = find(type)
-      if (!stamps.has(instance)) stamps.set(instance, ++lastStamp)
-      return stamps.get(instance)
-    },
   }
 }

@@ -7,12 +7,13 @@ import { createRecordingDownloader } from '@/platform/fakes/fakeBackgroundDownlo
 import { downloadTestHandle } from '@/common/downloader/testing/downloadSeam'
 import { appRouter } from '@/app/routes'
 import { appAudioHandler } from '@/player/AudioHandlerHolder'
-import { appDatabase } from '@/store/AppDatabase'
 import { installStartupSetup, startupTestHandle, type StartupTestSetup } from './startupSeam'
 import { mainTabsTestHandle } from './mainTabsSeam'
 import { createAudioSeamHandle } from '@/player/testing/audioSeam'
 import { createVideoSeamHandle } from '@/player/testing/videoSeam'
 import { createFakeScreenWakeLock } from '@/platform/fakes/fakeScreenWakeLock'
+import { storeTestHandle } from './storeSeam'
+import { SEAM_MARKER } from './AppHandle'
 
 export interface TestSetup extends StartupTestSetup {
   settings?: Partial<AppBuildSettings>
@@ -24,7 +25,7 @@ export interface TestSetup extends StartupTestSetup {
 declare global {
   interface Window {
     __TEST_SETUP__?: TestSetup
-    __app?: Record<string, unknown>
+    __app?: AppHandle
   }
 }
 
@@ -40,25 +41,38 @@ export async function installSeam(): Promise<void> {
   installPlatform({ downloader, audioService, wakeLock })
   await installStartupSetup(setup)
 
-  const handle = {
-    get appAudioHandler() {
-      return appAudioHandler()
-    },
+  const handle = createAppHandle(downloader, audioService, wakeLock)
+  Object.defineProperty(window, '__app', { value: handle, configurable: false })
+}
+
+/**
+ * What the browser tests may read, plus named actions only where no screen exists yet (a platform event, a view
+ * without a route, fixture rows no screen makes). Tests navigate and change settings through the screens.
+ */
+function createAppHandle(
+  downloader: ReturnType<typeof createRecordingDownloader>,
+  audioService: ReturnType<typeof createFakeAudioService>,
+  wakeLock: ReturnType<typeof createFakeScreenWakeLock>,
+) {
+  return Object.freeze({
+    /** The text `scripts/check-dist.mjs` looks for in a build. */
+    seam: () => SEAM_MARKER,
+    hasAudioHandler: () => appAudioHandler() !== undefined,
     downloaderInitCalls: () => downloader.initializeCalls.map((call) => [...call]),
     audioConfigureCalls: () => audioService.configureCalls.length,
     route: () => ({ path: appRouter.currentRoute.value.path, query: { ...appRouter.currentRoute.value.query } }),
     routeProps: () => {
       const matched = appRouter.currentRoute.value.matched[0]
       const props = matched?.props.default
-      return typeof props === 'function' ? props(appRouter.currentRoute.value) : null
+      return typeof props === 'function' ? (props(appRouter.currentRoute.value) as Record<string, unknown>) : null
     },
-    push: (path: string) => appRouter.push(path),
-    db: () => appDatabase(),
     downloads: downloadTestHandle(),
     audio: createAudioSeamHandle(audioService, () => appAudioHandler()),
     video: createVideoSeamHandle(wakeLock),
+    ...storeTestHandle(),
     ...startupTestHandle(),
     ...mainTabsTestHandle(),
-  }
-  Object.defineProperty(window, '__app', { value: Object.freeze(handle), configurable: false })
+  })
 }
+
+export type AppHandle = ReturnType<typeof createAppHandle>

@@ -67,8 +67,6 @@ export function startupTestHandle() {
     registeredControllers: () => controllerTypes.filter(([, type]) => isRegistered(type)).map(([name]) => name),
     preference: (key: string) => platform.preferences.getString(key),
     fileExists: (path: string) => platform.files.exists(path),
-    loadAppConfig: () => notifier().loadAppConfig(),
     settings: () => ({ ...notifier().currentUserOrDefault(), token: undefined }),
-    setTheme: (theme: string) => notifier().storeCurrentUser({ ...notifier().currentUserOrDefault(), theme }),
   }
 }

@@ -1,5 +1,6 @@
-// Test builds only: the `__app.audio` handle of the browser tests — the handler, its player's audio element, the
-// faked media controls, a trace of the published state, and the player controls mounted on their own.
+// Test builds only: the `__app.audio` handle of the browser tests — the handler's state, its player's audio element,
+// the faked media controls, a trace of the published state, and the player controls mounted on their own. No
+// player page exists yet, so queueing and seeking are named actions here.
 import { createApp, h, watch, type App } from 'vue'
 import type { FakeAudioService } from '@/platform/fakes/fakeAudioService'
 import type { SessionAction, SessionActionDetails } from '@/platform/mediaSession'
@@ -26,11 +27,21 @@ export function createAudioSeamHandle(service: FakeAudioService, handler: () => 
   let trace: TraceEntry[] = []
   let stopTrace: (() => void) | null = null
   let mounted: { app: App; host: HTMLElement } | null = null
+  let firstElement: HTMLAudioElement | null = null
+
+  const startTrace = () => {
+    stopTrace?.()
+    trace = []
+    const audio = need()
+    stopTrace = watch(audio.playbackState, (s) => {
+      trace.push({
+        queueIndex: s.queueIndex, processingState: s.processingState, playing: s.playing,
+        title: audio.mediaItem.value?.title ?? null, src: element()?.currentSrc ?? '',
+      })
+    }, { flush: 'sync' })
+  }
 
   return Object.freeze({
-    get handler() {
-      return handler()
-    },
     ready: () => need().configured.then(() => true),
     state: () => {
       const audio = need()
@@ -49,23 +60,26 @@ export function createAudioSeamHandle(service: FakeAudioService, handler: () => 
         duration: Number.isFinite(el.duration) ? el.duration : null, readyState: el.readyState,
       }
     },
+    /** Replaces the queue with `urls` (titled by their last path segment) and plays the first at `speed`. */
+    playQueue: async (urls: string[], speed = 1) => {
+      const audio = need()
+      firstElement = element()
+      startTrace()
+      await audio.updateQueue(urls.map((url) => ({ id: url, title: url.split('/').pop() ?? url })))
+      await audio.skipToQueueItem(0)
+      await audio.setSpeed(speed)
+      await audio.play()
+    },
+    seek: (ms: number) => need().seek(ms),
+    /** True while the player plays on the audio element it had when `playQueue` was called. */
+    sameElement: () => firstElement !== null && element() === firstElement,
     audioElementCount: () => document.querySelectorAll('audio').length,
     session: () => ({
       metadata: service.session.metadata, playbackState: service.session.playbackState,
       positionState: service.session.positionState, actions: service.session.actions(),
     }),
     press: (action: SessionAction, details?: SessionActionDetails) => service.session.press(action, details),
-    startTrace: () => {
-      stopTrace?.()
-      trace = []
-      const audio = need()
-      stopTrace = watch(audio.playbackState, (s) => {
-        trace.push({
-          queueIndex: s.queueIndex, processingState: s.processingState, playing: s.playing,
-          title: audio.mediaItem.value?.title ?? null, src: element()?.currentSrc ?? '',
-        })
-      }, { flush: 'sync' })
-    },
+    startTrace,
     trace: () => trace.map((entry) => ({ ...entry })),
     /** Mounts one control view over the page, alone; a second call replaces it. */
     mountControls: async (name: ControlsName, options: { busy?: boolean; title?: string } = {}) => {
@@ -88,6 +102,7 @@ export function createAudioSeamHandle(service: FakeAudioService, handler: () => 
       }[name]
       const host = document.createElement('div')
       host.className = 'test-controls-host'
+      host.dataset.testid = 'test-controls'
       host.style.cssText = 'position:fixed;left:0;right:0;bottom:0;z-index:9999;background:#fff'
       document.body.append(host)
       const app = createApp({ render: () => h(view as never, props) })

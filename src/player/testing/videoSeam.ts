@@ -4,10 +4,8 @@ import { createApp, h, type App } from 'vue'
 import { find } from '@/core/registry'
 import type { FakeScreenWakeLock } from '@/platform/fakes/fakeScreenWakeLock'
 import { platform } from '@/platform/platform'
-import { appDatabase } from '@/store/AppDatabase'
 import {
-  albumItemFromJson, contentItemFromJson, emptyDownloadRecord, emptyPlayItem, type DownloadRecord, type JsonMap,
-  type PlayItem,
+  albumItemFromJson, contentItemFromJson, emptyPlayItem, type JsonMap, type PlayItem,
 } from '@/store/records'
 import { embeddedVideoViewKey } from '../EmbeddedVideoViewState'
 import { VideoPlayerController } from '../VideoPlayerController'
@@ -57,7 +55,6 @@ export function createVideoSeamHandle(wakeLock: FakeScreenWakeLock) {
       await player.setAlbumPage({ pages: 1, rows: rows.map(contentItemFromJson), album: albumItem })
       await player.selectItemById(itemId)
     },
-    addDownloadRow: (fields: Partial<DownloadRecord>) => appDatabase().addDownload({ ...emptyDownloadRecord(), id: null, ...fields }),
     /** Writes the body of `url` into the app's file store at `path`. */
     writeFile: async (path: string, url: string) => {
       const body = await (await fetch(url)).blob()

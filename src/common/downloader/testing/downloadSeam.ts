@@ -1,5 +1,5 @@
 // Test builds only: what browser tests need to drive the real downloader and watch the download port.
-import { TaskStatus, type EnqueueRequest } from '@/platform/backgroundDownloader'
+import type { EnqueueRequest } from '@/platform/backgroundDownloader'
 import { platform } from '@/platform/platform'
 import { portRegistry } from '@/platform/portRegistry'
 import { emptyDownloadRecord } from '@/store/records'
@@ -35,12 +35,11 @@ export function downloadTestHandle() {
       channel?.port1.close()
       channel = null
     },
-    messages: () => messages.map((message) => [...message]),
+    messages: () => messages.map((message): DownloadPortMessage => [...message]),
     fileSize: async (path: string) => ((await platform.files.exists(path)) ? platform.files.size(path) : null),
     fileDigest: async (path: string) => {
       const digest = await crypto.subtle.digest('SHA-256', await (await platform.files.read(path)).arrayBuffer())
       return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('')
     },
-    status: TaskStatus,
   })
 }
