@@ -12,6 +12,7 @@ import { installStartupSetup, startupTestHandle, type StartupTestSetup } from '.
 import { mainTabsTestHandle } from './mainTabsSeam'
 import { createAudioSeamHandle } from '@/player/testing/audioSeam'
 import { createVideoSeamHandle } from '@/player/testing/videoSeam'
+import { sleepSeamHandle } from '@/player/testing/sleepSeam'
 import { createFakeScreenWakeLock } from '@/platform/fakes/fakeScreenWakeLock'
 
 export interface TestSetup extends StartupTestSetup {
@@ -57,6 +58,7 @@ export async function installSeam(): Promise<void> {
     downloads: downloadTestHandle(),
     audio: createAudioSeamHandle(audioService, () => appAudioHandler()),
     video: createVideoSeamHandle(wakeLock),
+    sleep: sleepSeamHandle(() => appAudioHandler()),
     ...startupTestHandle(),
     ...mainTabsTestHandle(),
   }
