@@ -286,6 +286,8 @@ export class AudioPlayerPageState {
 
   schedulePoll(delayMs: number): void {
     if (!this.open) return
+    // One chain of polls, however a run was started.
+    if (this.pollTimer !== null) clock().clearTimeout(this.pollTimer)
     this.pollTimer = clock().setTimeout(() => {
       this.pollTimer = null
       this.pollCurrentItem()
@@ -319,7 +321,9 @@ export class AudioPlayerPageState {
 
   async reverseOrder(): Promise<void> {
     const player = this.player
-    this.itemId = player.current.value.id
+    // The poll follows the handler by the play index alone: the row there is the programme that plays.
+    const current = player.current.value
+    this.itemId = player.items.value[current.playIndex]?.id ?? current.id
     await this.handler?.stop()
     await this.handler?.updateQueue([])
     await player.reversePlaylist()
