@@ -244,7 +244,8 @@ export class AudioPlayerPageState {
     const queueIndex = this.deps.queueMap.queueIndexOf(listIndex)
     if (listIndex >= 0 && queueIndex < 0) {
       this.deps.toast(NOT_PLAYABLE)
-      this.forgetPlayIndex()
+      // The handler goes on with what it plays; the poll marks that row again.
+      player.current.value = { ...player.current.value, playIndex: -1 }
       return
     }
     await handler.skipToQueueItem(queueIndex)
@@ -253,15 +254,10 @@ export class AudioPlayerPageState {
       if (position >= MIN_RESUME_MS && !(await this.askResume(position))) runLogged('seek:', handler.seek(position))
       this.resumePending = false
     }
-    this.forgetPlayIndex()
-    await handler.play()
-  }
-
-  /** The next poll then reports the handler's item as new, without taking it as heard. */
-  private forgetPlayIndex(): void {
-    const player = this.player
+    // The next poll marks the row anew; the row the handler left for this one was not heard to its end.
     player.current.value = { ...player.current.value, playIndex: -1 }
-    this.lastSeenIndex = -1
+    this.lastSeenIndex = listIndex
+    await handler.play()
   }
 
   /** True means: from the beginning. */
