@@ -197,6 +197,20 @@ describe('AudioPlayerPage.playItemById', () => {
     expect(player.current.value.playIndex).toBe(4)
   })
 
+  it('marks no row while another page\'s audio fills the queue, and queues the list again for a tapped row', async () => {
+    const state = page()
+    await started(state, 902)
+    await handler.updateQueue([{ id: 'https://media.test/article.mp3', title: '文章音频' }])
+    state.pollCurrentItem()
+    expect(player.current.value.playIndex).toBe(-1)
+    await state.playItemById(904)
+    expect(queuedIds()).toEqual(['https://media.test/901.mp3', 'https://media.test/902.mp3', 'https://media.test/904.mp3'])
+    expect(playingId()).toBe('https://media.test/904.mp3')
+    state.pollCurrentItem()
+    expect(player.current.value.playIndex).toBe(3)
+    state.saveOnClose()
+  })
+
   it.each([
     { stored: 0, answer: false, asks: false, seekTo: null },
     { stored: 400, answer: false, asks: false, seekTo: null },

@@ -241,6 +241,11 @@ export class AudioPlayerPageState {
     const handler = this.handler
     if (!handler) return
     const listIndex = player.current.value.playIndex
+    // Another page may have filled the queue since (a programme from the floating player): queue this list.
+    if (listIndex >= 0 && !this.queueHoldsList()) {
+      await handler.updateQueue([])
+      await queueItems(handler, player.items.value, this.deps.queueMap)
+    }
     const queueIndex = this.deps.queueMap.queueIndexOf(listIndex)
     if (listIndex >= 0 && queueIndex < 0) {
       this.deps.toast(NOT_PLAYABLE)
@@ -311,8 +316,13 @@ export class AudioPlayerPageState {
 
   /** The play-list row of the handler's current child, −1 when it plays none of them. */
   private handlerListIndex(): number {
-    if (!this.handler) return -1
+    if (!this.handler || !this.queueHoldsList()) return -1
     return this.deps.queueMap.listIndexOf(this.handler.player.currentIndex.value ?? 0)
+  }
+
+  /** Whether the handler's queue is still the list as this or an earlier audio page queued it. */
+  private queueHoldsList(): boolean {
+    return this.handler !== undefined && this.deps.queueMap.describes(this.handler.queue.value.map((item) => item.id))
   }
 
   async reverseOrder(): Promise<void> {

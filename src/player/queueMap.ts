@@ -8,41 +8,37 @@ import { logFailure } from '@/core/log'
 export class QueueMap {
   private listToQueue: number[] = []
   private queueToList: number[] = []
-  /** False until a page has queued a list: the queue then is taken to follow the list one to one. */
-  private built = false
-
-  /** Forgets the list: queue and list indices are taken as equal again. */
-  clear(): void {
-    this.listToQueue = []
-    this.queueToList = []
-    this.built = false
-  }
+  /** The media ids queued, in queue order: the map holds only while the handler's queue is exactly these. */
+  private queuedIds: string[] = []
 
   /** Starts a map for an empty queue that `record` fills. */
   begin(): void {
     this.listToQueue = []
     this.queueToList = []
-    this.built = true
+    this.queuedIds = []
   }
 
-  /** Row `listIndex` was queued (or, with `queued` false, left out). */
-  record(listIndex: number, queued: boolean): void {
-    this.listToQueue[listIndex] = queued ? this.queueToList.length : -1
-    if (queued) this.queueToList.push(listIndex)
+  /** Row `listIndex` was queued with the media id `mediaId`, or (null) left out. */
+  record(listIndex: number, mediaId: string | null): void {
+    this.listToQueue[listIndex] = mediaId === null ? -1 : this.queueToList.length
+    if (mediaId === null) return
+    this.queueToList.push(listIndex)
+    this.queuedIds.push(mediaId)
+  }
+
+  /** False once another page has put something else into the queue. */
+  describes(queueIds: readonly string[]): boolean {
+    return queueIds.length === this.queuedIds.length && queueIds.every((id, i) => id === this.queuedIds[i])
   }
 
   /** The queue index of a row, −1 when the row is not queued (or the index is outside the list). */
   queueIndexOf(listIndex: number): number {
-    if (listIndex < 0) return -1
-    if (!this.built) return listIndex
-    return this.listToQueue[listIndex] ?? -1
+    return listIndex < 0 ? -1 : (this.listToQueue[listIndex] ?? -1)
   }
 
   /** The row a queue index plays, −1 when none. */
   listIndexOf(queueIndex: number | null): number {
-    if (queueIndex === null || queueIndex < 0) return -1
-    if (!this.built) return queueIndex
-    return this.queueToList[queueIndex] ?? -1
+    return queueIndex === null || queueIndex < 0 ? -1 : (this.queueToList[queueIndex] ?? -1)
   }
 }
 
@@ -57,12 +53,13 @@ export interface QueueTarget {
 export async function queueItems(handler: QueueTarget, items: readonly ContentItem[], map: QueueMap = audioQueueMap): Promise<void> {
   map.begin()
   for (const [i, item] of items.entries()) {
+    const media = mediaItemFromContentItem(item)
     try {
-      await handler.addQueueItem(mediaItemFromContentItem(item))
-      map.record(i, true)
+      await handler.addQueueItem(media)
+      map.record(i, media.id)
     } catch (error) {
       logFailure('addQueueItem:', error)
-      map.record(i, false)
+      map.record(i, null)
     }
   }
 }
