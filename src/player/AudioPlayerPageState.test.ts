@@ -168,8 +168,12 @@ describe('AudioPlayerPage.start from a single programme', () => {
   })
 
   it('shows the empty list with a toast when the album cannot be read, and never stays loading', async () => {
+    await album.openAlbum(7)
+    await started(page(), 702, 7)
     get.mockResolvedValue(null)
-    await started(page(), 910)
+    const state = page()
+    await started(state, 910)
+    expect(state.title.value).toBe('')
     expect(toast).toHaveBeenCalledWith(LIST_LOAD_FAILED)
     expect(player.items.value).toEqual([])
     expect(player.isLoading.value).toBe(false)

@@ -15,7 +15,7 @@ import { openActionTileSheet, type ActionTileSheetOptions } from '@/ui-common/ac
 import { toast } from '@/ui-common/overlay'
 import type { AppAudioHandler } from './AppAudioHandler'
 import { appAudioHandler } from './AudioHandlerHolder'
-import { VideoPlayerController } from './VideoPlayerController'
+import { emptyAlbumPage, VideoPlayerController } from './VideoPlayerController'
 import { audioQueueMap, queueItems, type QueueMap } from './queueMap'
 import { itemSheetActions, type ItemSheetActions } from './itemSheetActions'
 import { itemActionTiles, moreSheetTiles } from './audioPlayerSheets'
@@ -191,7 +191,9 @@ export class AudioPlayerPageState {
       this.deps.toast(LIST_LOAD_FAILED)
       // The queue still plays what it held; no row of the empty list stands for it.
       this.deps.queueMap.begin()
-      await player.setAlbumPage({ ...this.album.albumPage.value, rows: [] })
+      const empty = emptyAlbumPage()
+      empty.album.id = this.albumId
+      await player.setAlbumPage(empty)
       player.isLoading.value = false
       return
     }
@@ -372,7 +374,8 @@ export class AudioPlayerPageState {
       await started.catch(() => undefined)
     } finally {
       this.sheetSaved.value = null
-      if (plays === this.plays) this.restoreCurrent(saved)
+      // A closed page has restored it already; the controller may belong to the next page by now.
+      if (plays === this.plays && this.open) this.restoreCurrent(saved)
     }
   }
 
