@@ -2,6 +2,7 @@ import { createApiHost } from './apiHost.ts'
 import { LOOKUP_ROUTES, MOBILE_ROUTES } from './api/index.ts'
 import type { DemoUrls } from './api/types.ts'
 import { Catalogue } from './catalogue.ts'
+import { appendLongRadioAlbum } from './longRadioAlbum.ts'
 import { createControlHost } from './controlHost.ts'
 import type { HostContext } from './hostApp.ts'
 import { HostListener } from './hostListener.ts'
@@ -86,6 +87,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
   const urls = demoUrls(host, ports)
   const catalogue = new Catalogue({ mediaBase: urls.media, media: scanMedia(mediaRoot) })
+  appendLongRadioAlbum(catalogue)
   ready({ state, catalogue, urls })
 
   if (!opts.quiet) {

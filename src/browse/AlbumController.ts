@@ -6,6 +6,7 @@ import {
 } from '@/store/records'
 import { logFailure } from '@/core/log'
 import { DownloadStatus, syncDownloadTasks } from '@/common/downloader/controllers/DownloadHelper'
+import { logFailure } from '@/core/log'
 
 /** What the controller reaches outside itself; tests hand in their own database and answers. */
 export interface AlbumControllerDeps {
@@ -49,6 +50,27 @@ export class AlbumController {
   constructor(deps: Partial<AlbumControllerDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps }
     markRaw(this)
+  }
+
+  /**
+   * Starts the controller afresh for another album and loads its first page of items. False when that page
+   * could not be read (the list then stays empty).
+   */
+  async openAlbum(albumId: number): Promise<boolean> {
+    this.isLoading.value = true
+    this.current.value = { ...emptyPlayItem(), albumId }
+    this.items.value = []
+    this.page.value = 1
+    this.noMore.value = false
+    this.sort.value = ''
+    const before = this.albumPage.value
+    try {
+      await this.loadAlbumAudios()
+    } catch (error) {
+      logFailure('openAlbum:', error)
+      return false
+    }
+    return this.albumPage.value !== before
   }
 
   /** Appends the album's next page of audio entries and marks the ones downloaded. */

@@ -64,6 +64,11 @@ export class AppSettingsNotifier {
     return this.held ?? defaultConfigRecord()
   }
 
+  /** True once a record was read from the table: only such a record may be saved back over it. */
+  hasLoadedRecord(): boolean {
+    return this.held !== null
+  }
+
   /** Tells every listener the settings changed, also when the same record object was edited in place. */
   notify(): void {
     this.current.value = this.held ? { ...this.held } : null

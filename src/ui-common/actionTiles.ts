@@ -15,6 +15,8 @@ export interface ActionTileSheetOptions {
   tiles: readonly ActionTile[]
   height?: number
   closeLabel?: string
+  title?: string
+  barHeight?: number
 }
 
 /** Shows the sheet over the page; settles once it has closed, by a tile or otherwise. */
@@ -26,6 +28,8 @@ export function openActionTileSheet(options: ActionTileSheetOptions): Promise<vo
       tiles: options.tiles,
       height: options.height,
       closeLabel: options.closeLabel,
+      title: options.title,
+      barHeight: options.barHeight,
       'onUpdate:show': (value: boolean) => {
         show.value = value
         if (!value) {

@@ -72,6 +72,8 @@ export function chooseAction(options: ChoiceOptions): Promise<string | null> {
       show: show.value,
       title: options.title,
       cancelText: options.cancelText,
+      // The cancel button closes it; no second close control beside the title.
+      closeable: false,
       actions: options.actions.map((action) => ({ name: action.label, icon: action.icon })),
       closeOnClickOverlay: true,
       closeOnPopstate: true,

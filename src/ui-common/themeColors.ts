@@ -6,6 +6,7 @@ export const themeColors = {
   blue: '#1e88e5',
   darkOrange: '#e65100',
   accent: '#ff5722',
+  redAccent: '#ff5252',
   greyBackground: '#f5f5f5',
   greyBackground2: '#eeeeee',
 } as const

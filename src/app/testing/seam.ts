@@ -11,6 +11,7 @@ import { installStartupSetup, startupTestHandle, type StartupTestSetup } from '.
 import { mainTabsTestHandle } from './mainTabsSeam'
 import { createAudioSeamHandle } from '@/player/testing/audioSeam'
 import { createVideoSeamHandle } from '@/player/testing/videoSeam'
+import { sleepSeamHandle } from '@/player/testing/sleepSeam'
 import { createFakeScreenWakeLock } from '@/platform/fakes/fakeScreenWakeLock'
 import { storeTestHandle } from './storeSeam'
 import { SEAM_MARKER } from './AppHandle'
@@ -70,6 +71,7 @@ function createAppHandle(
     audio: createAudioSeamHandle(audioService, () => appAudioHandler()),
     video: createVideoSeamHandle(wakeLock),
     ...storeTestHandle(),
+    sleep: sleepSeamHandle(() => appAudioHandler()),
     ...startupTestHandle(),
     ...mainTabsTestHandle(),
   })

@@ -33,6 +33,8 @@ export interface ConfigRecord {
   homeTopbarImage: string | null
   /** Server time stamp; decides whether a server configuration replaces the stored one. */
   updateTime: number | null
+  /** The last sleep-timer choice (minutes + 1, 0 to cancel); memory only, never a column. */
+  sleepTimerChoice?: number | null
 }
 
 /**
