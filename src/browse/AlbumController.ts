@@ -6,7 +6,6 @@ import {
 } from '@/store/records'
 import { logFailure } from '@/core/log'
 import { DownloadStatus, syncDownloadTasks } from '@/common/downloader/controllers/DownloadHelper'
-import { logFailure } from '@/core/log'
 
 /** What the controller reaches outside itself; tests hand in their own database and answers. */
 export interface AlbumControllerDeps {
