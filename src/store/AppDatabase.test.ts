@@ -142,6 +142,20 @@ describe('AppDatabase favourites', () => {
     expect((await appDb.favoritesOfType('video')).map((row) => row.itemId)).toEqual([12, 8, 5])
   })
 
+  it('lists the favourites of several types in one list, by item id, newest first', async () => {
+    const { appDb } = setup()
+    const add = (id: number, type: string) =>
+      appDb.addFavorite(album({ id, model: 'favorite', type }), { ...favoriteRecordFromItem({ ...video, id }), albumId: id, type })
+    await add(5, 'video')
+    await add(9, 'audio')
+    await add(7, 'radio')
+    await add(6, 'video')
+    expect((await appDb.favoritesOfType(['video', 'audio'])).map((row) => [row.itemId, row.type])).toEqual([
+      [9, 'audio'], [6, 'video'], [5, 'video'],
+    ])
+    expect(await appDb.favoritesOfType([])).toEqual([])
+  })
+
   it('stores one favourite and one album when two adds overlap (a double tap)', async () => {
     const { appDb, count } = setup()
     const favorite = favoriteRecordFromItem(video)

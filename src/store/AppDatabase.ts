@@ -231,9 +231,14 @@ export class AppDatabase {
     return ((await this.favoriteOf(albumId, itemId)).id ?? 0) >= 1
   }
 
-  async favoritesOfType(type: string): Promise<FavoriteRecord[]> {
+  /** The favourites of one type, or of several types in one list; newest item first. */
+  async favoritesOfType(type: string | readonly string[]): Promise<FavoriteRecord[]> {
+    const types = typeof type === 'string' ? [type] : [...type]
+    if (types.length === 0) return []
     const db = await this.openDatabase()
-    const rows = await db.query('favorite', { where: 'type = ?', whereArgs: [type], orderBy: 'item_id DESC' })
+    const rows = await db.query('favorite', {
+      where: `type in (${types.map(() => '?').join(', ')})`, whereArgs: types, orderBy: 'item_id DESC',
+    })
     return rows.map(favoriteRecordFromRow)
   }
 

@@ -59,6 +59,7 @@ export async function installSeam(): Promise<void> {
     video: createVideoSeamHandle(wakeLock),
     ...startupTestHandle(),
     ...mainTabsTestHandle(),
+    ...(await import('@/library/testing/librarySeam')).libraryTestHandle(),
   }
   Object.defineProperty(window, '__app', { value: Object.freeze(handle), configurable: false })
 }
