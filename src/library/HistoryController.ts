@@ -16,22 +16,20 @@ export class HistoryController {
   }
 
   /**
-   * The entries, newest first. Those past the limit are deleted from the table but stay in this showing;
-   * a failed read leaves the list empty and goes on to the caller.
+   * The entries, newest first. Those past the limit are deleted from the table, together, but stay in this
+   * showing; the list shows first, so a long history does not hold the page blank. A failed read leaves the
+   * list empty and goes on to the caller.
    */
   async load(): Promise<void> {
     this.loading.value = true
+    const db = this.database()
+    let rows: HistoryRecord[] = []
     try {
-      const db = this.database()
-      let rows: HistoryRecord[] = []
-      try {
-        rows = await db.historyList()
-      } finally {
-        this.list.value = rows
-      }
-      for (const row of rows.slice(HISTORY_LIMIT)) await db.deleteHistoryEntry(row)
+      rows = await db.historyList()
     } finally {
+      this.list.value = rows
       this.loading.value = false
     }
+    await db.deleteHistoryEntries(rows.slice(HISTORY_LIMIT))
   }
 }

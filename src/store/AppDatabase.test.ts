@@ -248,6 +248,16 @@ describe('AppDatabase history', () => {
     expect((await appDb.historyList()).map((row) => row.itemId)).toEqual([7, 9])
   })
 
+  it('deletes many entries together, each by item id, album id and type', async () => {
+    const { appDb } = setup()
+    const entry = (itemId: number, type: string) =>
+      ({ ...historyRecordFromItem({ ...video, id: itemId }), type })
+    for (const [id, type] of [[1, 'video'], [2, 'video'], [2, 'audio'], [3, 'video']] as const) await appDb.saveHistory(entry(id, type))
+    expect(await appDb.deleteHistoryEntries([entry(2, 'video'), entry(3, 'video'), entry(4, 'video')])).toBe(2)
+    expect((await appDb.historyList()).map((row) => [row.itemId, row.type])).toEqual([[2, 'audio'], [1, 'video']])
+    expect(await appDb.deleteHistoryEntries([])).toBe(0)
+  })
+
   it('saves, finds and deletes the history of an article, which has no album id', async () => {
     const { appDb, count } = setup()
     const record = historyRecordFromItem(article)
