@@ -1,5 +1,6 @@
 import type { AlbumRecord, Catalogue, ItemRecord } from '../catalogue.ts'
 import { failure, type ApiQuery, type ApiRoutes } from './types.ts'
+import { entriesNamedByIds } from './listIds.ts'
 
 /** Rows per page of the paged album lists; small enough that an album has several pages. */
 export const LIST_PAGE_SIZE = 4
@@ -22,6 +23,13 @@ function albumPage(album: AlbumRecord, rows: ItemRecord[], page: number, size: n
   return { album, rows: rows.slice(start, start + size), total: rows.length, pages: Math.ceil(rows.length / size), page }
 }
 
+/** The list answer; when "ids" names entries, only those, all on one page, in the album's own order. */
+function listAnswer(album: AlbumRecord, catalogue: Catalogue, query: ApiQuery, page: number) {
+  const named = entriesNamedByIds(entriesOf(album, catalogue, undefined), query.ids)
+  if (named) return albumPage(album, named, 0, LIST_PAGE_SIZE)
+  return albumPage(album, entriesOf(album, catalogue, query.sort), page, LIST_PAGE_SIZE)
+}
+
 function pageNumber(query: ApiQuery, fallback: number): number {
   const page = Number.parseInt(query.page ?? '', 10)
   return Number.isFinite(page) ? page : fallback
@@ -34,13 +42,13 @@ export const albumListRoutes: ApiRoutes = {
   'video/list': (query, catalogue) => {
     const album = albumOf(query, catalogue)
     if (!album) return ALBUM_NOT_FOUND()
-    return albumPage(album, entriesOf(album, catalogue, query.sort), pageNumber(query, 0), LIST_PAGE_SIZE)
+    return listAnswer(album, catalogue, query, pageNumber(query, 0))
   },
 
   'radio/list': (query, catalogue) => {
     const album = albumOf(query, catalogue)
     if (!album) return ALBUM_NOT_FOUND()
-    return albumPage(album, entriesOf(album, catalogue, query.sort), Math.max(1, pageNumber(query, 1)), LIST_PAGE_SIZE)
+    return listAnswer(album, catalogue, query, Math.max(1, pageNumber(query, 1)))
   },
 
   'video/text': (query, catalogue) => {

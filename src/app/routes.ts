@@ -15,6 +15,8 @@ const pages: Record<string, PageLoader> = {
   '/home': HomePage,
   '/product': () => import('@/browse/ProductListPage.vue'),
   '/radio/player': () => import('@/player/AudioPlayerPage.vue'),
+  '/favorite': () => import('@/library/FavoritesPage.vue'),
+  '/history': () => import('@/library/HistoryPage.vue'),
 }
 const placeholder = () => import('./PlaceholderPage.vue')
 

@@ -16,7 +16,7 @@ export const routeTable: readonly AppRouteEntry[] = [
   { path: '/home', title: '首页', defaults: {} },
   { path: '/download', title: '下载管理', defaults: {} },
   { path: '/favorite', title: '我的收藏', defaults: {} },
-  { path: '/history', title: '观看历史', defaults: {} },
+  { path: '/history', title: '历史记录', defaults: {} },
   { path: '/mine/profile', title: '个人资料', defaults: {} },
   { path: '/mine/avatar', title: '修改头像', defaults: {} },
   { path: '/mine/login', title: '登录', defaults: {} },

@@ -5,12 +5,12 @@ import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
 import {
   albumItemToString, albumPageFromJson, emptyAlbumItem, emptyPlayItem, historyRecordFromItem, likeRecordFromItem,
   mediaUrlForItem, playItemFromItem, playItemToLogString, type AlbumPage, type ContentItem, type DownloadRecord,
-  type JsonMap, type PlayItem,
+  type AlbumItem, type JsonMap, type PlayItem,
 } from '@/store/records'
 import {
   downloadFileExists, downloadFilePath, DownloadStatus, refreshDownloadRecord,
 } from '@/common/downloader/controllers/DownloadHelper'
-import { logDebug } from '@/core/log'
+import { logDebug, logFailure } from '@/core/log'
 import type { AppAudioHandler } from './AppAudioHandler'
 import { appAudioHandler } from './AudioHandlerHolder'
 import { cutEpisodeGroups, type EpisodeGroup } from './episodeGroups'
@@ -37,6 +37,13 @@ const defaultDeps: VideoPlayerDeps = {
 }
 
 export const DEFAULT_AUTHOR = '澄岚工作室'
+
+/** The favourite entries `ids` (comma-separated) of an album; the answer body, or null when no host answered. */
+export function fetchFavoriteItems(
+  type: string, albumId: number, ids: string, get: VideoPlayerDeps['get'] = apiGet,
+): Promise<string | null> {
+  return get(`${type}/list?aid=${q(albumId)}&ids=${q(ids)}&`)
+}
 
 /** Loop modes: the whole list again, or the one item again. */
 export const LOOP_ALL = 2
@@ -146,14 +153,15 @@ export class VideoPlayerController {
     this.items.value = rows
   }
 
-  async loadAlbumVideos(): Promise<void> {
+  /** True when an answer was read; false when no host answered (the list is left as it was). */
+  async loadAlbumVideos(): Promise<boolean> {
     this.videoUnavailable.value = false
     try {
       const answer = await this.deps.get(
         `video/list?aid=${q(this.current.value.albumId)}&ids=${q(this.ids.value)}&page=${q(this.page.value)}`
           + `&sort=${q(this.sort.value)}&`,
       )
-      if (answer === null) return
+      if (answer === null) return false
       const albumPage = albumPageFromJson((JSON.parse(answer) as JsonMap).data as JsonMap)
       const album = albumPage.album
       logDebug('album---1:' + albumItemToString(album))
@@ -167,9 +175,49 @@ export class VideoPlayerController {
       this.items.value = albumPage.rows
       if (this.sort.value === '') this.sort.value = album.sort ?? ''
       if (album.mp4 === 0) this.videoUnavailable.value = true
+      return true
     } finally {
       this.buildEpisodeGroups()
     }
+  }
+
+  /**
+   * The favourites page's list: only the favourite entries `ids` of the album. True once the list is loaded;
+   * false when no answer came or it could not be read, and the list is then left as it was.
+   */
+  async loadFavoritePlayList(album: AlbumItem, ids: string): Promise<boolean> {
+    const type = album.type ?? ''
+    const albumId = album.id ?? 0
+    this.isLoading.value = true
+    if (type === 'video' || type === 'audio') {
+      void this.loadAlbum(type, albumId)
+      this.ids.value = ids
+      try {
+        if (await this.loadAlbumVideos()) return true
+      } catch (error) {
+        logFailure('收藏列表:', error)
+      }
+      // Nothing opens, so nothing else would end the loading state.
+      this.isLoading.value = false
+      return false
+    }
+    void this.loadAlbum(type, albumId)
+    let loaded = false
+    try {
+      const body = await fetchFavoriteItems(type, albumId, ids, this.deps.get)
+      if (body !== null && body !== '') {
+        const albumPage = albumPageFromJson((JSON.parse(body) as JsonMap).data as JsonMap)
+        this.albumPage.value = albumPage
+        this.items.value = albumPage.rows
+        loaded = true
+      }
+    } catch (error) {
+      logFailure('收藏列表:', error)
+    } finally {
+      await this.updateAudioFlag()
+      this.isLoading.value = false
+    }
+    return loaded
   }
 
   buildEpisodeGroups(): void {
@@ -218,6 +266,15 @@ export class VideoPlayerController {
     this.current.value = current
     logDebug('playItem:' + playItemToLogString(current))
     return undefined
+  }
+
+  /**
+   * Points `current` at an entry of a list handed over by a library page, before its player page opens: the
+   * player page takes the item to play from `current`, not from what played before.
+   */
+  pointCurrentAt(itemId: number, albumId: number): void {
+    const playIndex = this.items.value.findIndex((item) => item.id === itemId)
+    this.current.value = { ...emptyPlayItem(), id: itemId, albumId, playIndex }
   }
 
   async setMediaTab(tab: number): Promise<void> {

@@ -164,6 +164,20 @@ describe('AppDatabase favourites', () => {
     expect((await appDb.favoritesOfType('video')).map((row) => row.itemId)).toEqual([12, 8, 5])
   })
 
+  it('lists the favourites of several types in one list, by item id, newest first', async () => {
+    const { appDb } = setup()
+    const add = (id: number, type: string) =>
+      appDb.addFavorite(album({ id, model: 'favorite', type }), { ...favoriteRecordFromItem({ ...video, id }), albumId: id, type })
+    await add(5, 'video')
+    await add(9, 'audio')
+    await add(7, 'radio')
+    await add(6, 'video')
+    expect((await appDb.favoritesOfType(['video', 'audio'])).map((row) => [row.itemId, row.type])).toEqual([
+      [9, 'audio'], [6, 'video'], [5, 'video'],
+    ])
+    expect(await appDb.favoritesOfType([])).toEqual([])
+  })
+
   it('stores one favourite and one album when two adds overlap (a double tap)', async () => {
     const { appDb, count } = setup()
     const favorite = favoriteRecordFromItem(video)
@@ -265,6 +279,16 @@ describe('AppDatabase history', () => {
     expect((await appDb.historyList()).map((row) => row.itemId)).toEqual([9, 7])
     await appDb.saveHistory(historyRecordFromItem(video))
     expect((await appDb.historyList()).map((row) => row.itemId)).toEqual([7, 9])
+  })
+
+  it('deletes many entries together, each by item id, album id and type', async () => {
+    const { appDb } = setup()
+    const entry = (itemId: number, type: string) =>
+      ({ ...historyRecordFromItem({ ...video, id: itemId }), type })
+    for (const [id, type] of [[1, 'video'], [2, 'video'], [2, 'audio'], [3, 'video']] as const) await appDb.saveHistory(entry(id, type))
+    expect(await appDb.deleteHistoryEntries([entry(2, 'video'), entry(3, 'video'), entry(4, 'video')])).toBe(2)
+    expect((await appDb.historyList()).map((row) => [row.itemId, row.type])).toEqual([[2, 'audio'], [1, 'video']])
+    expect(await appDb.deleteHistoryEntries([])).toBe(0)
   })
 
   it('saves, finds and deletes the history of an article, which has no album id', async () => {

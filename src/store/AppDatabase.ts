@@ -42,6 +42,14 @@ function forInsert(map: ColumnMap): SqlColumns {
 
 const noCoverCopy: AlbumCoverCopier = async () => ''
 
+/** A history entry is one per item id, album id and type. */
+function historyEntryFilter(record: HistoryRecord) {
+  return {
+    where: 'item_id = ? and album_id = ? and type = ?',
+    whereArgs: [record.itemId, storedId(record.albumId), storedText(record.type)],
+  }
+}
+
 export class AppDatabase {
   private readonly opener: SqliteOpener
   private readonly copyAlbumCover: AlbumCoverCopier
@@ -240,9 +248,14 @@ export class AppDatabase {
     return ((await this.favoriteOf(albumId, itemId)).id ?? 0) >= 1
   }
 
-  async favoritesOfType(type: string): Promise<FavoriteRecord[]> {
+  /** The favourites of one type, or of several types in one list; newest item first. */
+  async favoritesOfType(type: string | readonly string[]): Promise<FavoriteRecord[]> {
+    const types = typeof type === 'string' ? [type] : [...type]
+    if (types.length === 0) return []
     const db = await this.openDatabase()
-    const rows = await db.query('favorite', { where: 'type = ?', whereArgs: [type], orderBy: 'item_id DESC' })
+    const rows = await db.query('favorite', {
+      where: `type in (${types.map(() => '?').join(', ')})`, whereArgs: types, orderBy: 'item_id DESC',
+    })
     return rows.map(favoriteRecordFromRow)
   }
 
@@ -319,11 +332,15 @@ export class AppDatabase {
   }
 
   async deleteHistoryEntry(record: HistoryRecord): Promise<number> {
-    const db = await this.openDatabase()
-    return db.delete('history', {
-      where: 'item_id = ? and album_id = ? and type = ?',
-      whereArgs: [record.itemId, storedId(record.albumId), storedText(record.type)],
-    })
+    return (await this.openDatabase()).delete('history', historyEntryFilter(record))
+  }
+
+  /** The same deletes as `deleteHistoryEntry` for many entries, run together; the rows deleted. */
+  async deleteHistoryEntries(records: readonly HistoryRecord[]): Promise<number> {
+    if (records.length === 0) return 0
+    const batch = (await this.openDatabase()).batch()
+    for (const record of records) batch.delete('history', historyEntryFilter(record))
+    return (await batch.commit()).reduce((sum, count) => sum + count, 0)
   }
 
   // Config table

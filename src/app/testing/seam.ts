@@ -14,6 +14,7 @@ import { createVideoSeamHandle } from '@/player/testing/videoSeam'
 import { sleepSeamHandle } from '@/player/testing/sleepSeam'
 import { createFakeScreenWakeLock } from '@/platform/fakes/fakeScreenWakeLock'
 import { storeTestHandle } from './storeSeam'
+import { libraryTestHandle } from '@/library/testing/librarySeam'
 import { SEAM_MARKER } from './AppHandle'
 
 export interface TestSetup extends StartupTestSetup {
@@ -74,6 +75,7 @@ function createAppHandle(
     sleep: sleepSeamHandle(() => appAudioHandler()),
     ...startupTestHandle(),
     ...mainTabsTestHandle(),
+    ...libraryTestHandle(),
   })
 }
 

@@ -1,0 +1,62 @@
+import { formatItemEntryForLog, type FavoriteRecord } from '@/store/records'
+import { EditableList } from './editMode/EditableList'
+import { FavoritesController } from './FavoritesController'
+import { defaultLibraryActionDeps, type LibraryActionDeps } from './libraryActions'
+import { openFavorite } from './openFavorite'
+
+/** The favourites page's state behind its view: the controller, edit mode and the selection. */
+export class FavoritesPageState {
+  readonly list: EditableList<FavoriteRecord>
+  readonly selection
+
+  constructor(
+    readonly controller: FavoritesController,
+    private readonly deps: LibraryActionDeps = defaultLibraryActionDeps,
+  ) {
+    this.list = new EditableList<FavoriteRecord>({
+      rows: controller.favourites,
+      flag: {
+        get: (row) => row.isSelect,
+        set: (row, selected) => {
+          row.isSelect = selected
+        },
+      },
+      remove: (row) => deps.database().deleteFavorite(row),
+      visit: (row) => deps.log('item:' + formatItemEntryForLog(row)),
+    })
+    this.selection = this.list.selection
+  }
+
+  async start(): Promise<void> {
+    await this.controller.init()
+    this.controller.tabController.value?.addListener(() => void this.onTabChanged().catch(() => {}))
+  }
+
+  async onTabChanged(): Promise<void> {
+    const controller = this.controller
+    const index = controller.tabController.value?.index.value ?? 0
+    controller.tabIndex.value = index
+    controller.type.value = controller.keys[index] ?? controller.keys[0]
+    await this.reload()
+  }
+
+  /** The rows afresh (another tab, or back from a page that may have changed them); nothing stays picked. */
+  async reload(): Promise<void> {
+    this.selection.clear()
+    this.controller.loading.value = true
+    await this.controller.loadList()
+  }
+
+  deleteSelected(): Promise<void> {
+    return this.list.deleteSelected()
+  }
+
+  async toggleSelectAll(): Promise<void> {
+    this.list.toggleAll()
+    for (const row of this.controller.favourites.value) this.deps.log('favorite--' + formatItemEntryForLog(row))
+  }
+
+  open(index: number): Promise<void> {
+    return openFavorite(this.controller.favourites.value, index, this.deps)
+  }
+}

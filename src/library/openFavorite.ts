@@ -1,0 +1,67 @@
+import { logFailure } from '@/core/log'
+import { emptyAlbumItem, formatItemEntryForLog, type FavoriteRecord } from '@/store/records'
+import { defaultLibraryActionDeps, type LibraryActionDeps } from './libraryActions'
+
+export const PLAY_LIST_LOAD_FAILED = '网络地址加载错误！'
+
+/** The ids of the list's favourites of the album, in list order, each once, joined by ",". */
+export function favoriteIdsOfAlbum(list: readonly FavoriteRecord[], albumId: number): string {
+  const ids = list.filter((row) => (row.albumId ?? 0) === albumId).map((row) => row.itemId ?? 0)
+  return [...new Set(ids)].join(',')
+}
+
+/** Where a favourite opens; null for a type that opens nothing. */
+export function favoriteRoute(row: FavoriteRecord): string | null {
+  const albumId = row.albumId ?? 0
+  const itemId = row.itemId ?? 0
+  switch (row.type) {
+    case 'radio':
+      return `/radio/player?source=favorite&albumid=${albumId}&itemid=${itemId}`
+    case 'video':
+    case 'audio':
+      return `/video/player?source=favorite&type=${row.type}&albumid=${albumId}&itemid=${itemId}`
+    case 'essence':
+      return `/article/detail?source=essence&type=article&id=${itemId}`
+    case 'article':
+      return `/article/detail?source=article&type=article&id=${itemId}`
+    default:
+      return null
+  }
+}
+
+const PLAYED_TYPES = new Set(['video', 'audio', 'radio'])
+
+/**
+ * Opens the favourite at `index`. A played entry first gets its album's favourites as the play list, under
+ * the loading overlay; when that list cannot be loaded the toast says so and nothing opens.
+ */
+export async function openFavorite(
+  list: readonly FavoriteRecord[], index: number, deps: LibraryActionDeps = defaultLibraryActionDeps,
+): Promise<void> {
+  const row = list[index]
+  if (!row) return
+  deps.log('item----:' + formatItemEntryForLog(row))
+  const route = favoriteRoute(row)
+  if (route === null) return
+  const type = row.type ?? ''
+  if (PLAYED_TYPES.has(type)) {
+    const albumId = row.albumId ?? 0
+    const player = deps.player()
+    deps.showLoading('加载中...')
+    let loaded = false
+    try {
+      const album = { ...emptyAlbumItem(), id: albumId, model: 'favorite', type, sort: 'asc' }
+      loaded = await player.loadFavoritePlayList(album, favoriteIdsOfAlbum(list, albumId))
+    } catch (error) {
+      logFailure('收藏播放:', error)
+    } finally {
+      deps.hideLoading()
+    }
+    if (!loaded) {
+      deps.toast(PLAY_LIST_LOAD_FAILED)
+      return
+    }
+    player.pointCurrentAt(row.itemId ?? 0, albumId)
+  }
+  deps.push(route)
+}
