@@ -142,7 +142,7 @@ test.describe('audio player page', () => {
     await expect(row(page, other.title)).not.toHaveClass(/playing/)
 
     // "排序" reverses the list and plays the same programme again, without asking.
-    await page.getByRole('button', { name: 'menu' }).click()
+    await page.getByRole('button', { name: '更多', exact: true }).click()
     await expect(sheet(page).locator('[data-asset="assets/icons/Sort Up.svg"]')).toBeVisible()
     await page.waitForTimeout(400)
     await app.screenshot('audio-more-sheet')
@@ -150,7 +150,7 @@ test.describe('audio player page', () => {
     await expect(rows(page).first()).toContainText(programmes.at(-1)!.title)
     await playing(page, entry.audio_url)
     await expect(resumeDialog(page)).toHaveCount(0)
-    await page.getByRole('button', { name: 'menu' }).click()
+    await page.getByRole('button', { name: '更多', exact: true }).click()
     await expect(sheet(page).locator('[data-asset="assets/icons/Sort Down.svg"]')).toBeVisible()
     await sheet(page).getByRole('button', { name: '关 闭' }).click()
 
@@ -225,7 +225,7 @@ test.describe('audio player page', () => {
     await openHome(app, page)
     await tapHomeEntry(page, entry.title)
     await playing(page, entry.audio_url)
-    await page.getByRole('button', { name: 'menu' }).click()
+    await page.getByRole('button', { name: '更多', exact: true }).click()
     await sheet(page).getByRole('button', { name: '定时' }).click()
     const timer = page.locator('.van-action-sheet:visible')
     await expect(timer).toContainText('定时停止播放')
@@ -246,7 +246,7 @@ test.describe('audio player page', () => {
     await expect.poll(async () => (await audio(page))!.paused).toBe(true)
     expect(await sleep()).toEqual({ left: 0, running: false })
 
-    await page.getByRole('button', { name: 'menu' }).click()
+    await page.getByRole('button', { name: '更多', exact: true }).click()
     await sheet(page).getByRole('button', { name: '定时' }).click()
     await expect(timer).toBeVisible()
     await page.waitForTimeout(400)
