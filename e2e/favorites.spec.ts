@@ -79,7 +79,8 @@ test.describe('favourites page', () => {
     })
     expect(apiPaths(await demo.log('apiA')).filter((path) => path.startsWith('radio/list')))
       .toEqual(['radio/list?aid=16&ids=95%2C92&'])
-    expect(await playerState(app)).toMatchObject({
+    // The audio page marks the playing row once its poll has seen the handler play it.
+    await expect.poll(() => playerState(app)).toMatchObject({
       type: 'radio', albumId: 16, itemIds: [92, 95], isAudioList: true, isLoading: false,
       current: { id: 92, albumId: 16, playIndex: 0 },
     })
