@@ -5,6 +5,7 @@ import {
   albumPageFromJson, emptyAlbumItem, emptyPlayItem, type AlbumPage, type ContentItem, type JsonMap, type PlayItem,
 } from '@/store/records'
 import { DownloadStatus, syncDownloadTasks } from '@/common/downloader/controllers/DownloadHelper'
+import { LatestRequest } from '@/core/latestRequest'
 
 /** What the controller reaches outside itself; tests hand in their own database and answers. */
 export interface AlbumControllerDeps {
@@ -32,24 +33,48 @@ export class AlbumController {
   readonly current = shallowRef<PlayItem>(emptyPlayItem())
   readonly noMore = ref(false)
   readonly sort = ref('')
+  /** The last `openAlbum` got no items page (no answer, or one that could not be read). */
+  readonly loadFailed = ref(false)
+  /** Opening another album makes the answers still on their way for the old one stale. */
+  private readonly latestAlbum = new LatestRequest()
 
   constructor(deps: Partial<AlbumControllerDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps }
     markRaw(this)
   }
 
+  /** Resets the controller for the album and loads its first page of items. */
+  async openAlbum(albumId: number): Promise<void> {
+    const request = this.latestAlbum.next()
+    this.isLoading.value = true
+    this.loadFailed.value = false
+    this.current.value = { ...emptyPlayItem(), albumId }
+    this.items.value = []
+    this.page.value = 1
+    this.sort.value = ''
+    this.noMore.value = false
+    const before = this.albumPage.value
+    try {
+      await this.loadAlbumAudios()
+    } finally {
+      if (request.isCurrent()) this.loadFailed.value = this.albumPage.value === before
+    }
+  }
+
   /** Appends the album's next page of audio entries and marks the ones downloaded. */
   async loadAlbumAudios(): Promise<void> {
+    const request = this.latestAlbum.ticket()
     try {
       const answer = await this.deps.get(
         `radio/list?aid=${q(this.current.value.albumId)}&page=${q(this.page.value)}&sort=${q(this.sort.value)}&`,
       )
-      if (answer === null) return
+      if (answer === null || !request.isCurrent()) return
       const albumPage = albumPageFromJson((JSON.parse(answer) as JsonMap).data as JsonMap)
       this.albumPage.value = albumPage
       const items = [...this.items.value, ...albumPage.rows]
       await this.deps.syncDownloads()
       const rows = await this.deps.database().downloadsOfAlbum(albumPage.album.id, 'mp3', 'audio', -1)
+      if (!request.isCurrent()) return
       for (const row of rows) {
         const item = items.find((candidate) => candidate.id === row.itemId)
         if (!item) continue
@@ -60,8 +85,10 @@ export class AlbumController {
       if (this.sort.value === '') this.sort.value = albumPage.album.sort ?? ''
       if (this.page.value >= (albumPage.pages ?? 0)) this.noMore.value = true
     } finally {
-      this.isLoading.value = false
-      this.isLoadingMore.value = false
+      if (request.isCurrent()) {
+        this.isLoading.value = false
+        this.isLoadingMore.value = false
+      }
     }
   }
 }
