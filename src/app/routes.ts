@@ -15,6 +15,7 @@ const pages: Record<string, PageLoader> = {
   '/home': HomePage,
   '/product': () => import('@/browse/ProductListPage.vue'),
   '/album/index': () => import('@/browse/AlbumIndexPage.vue'),
+  '/search': () => import('@/browse/SearchPage.vue'),
 }
 const placeholder = () => import('./PlaceholderPage.vue')
 
