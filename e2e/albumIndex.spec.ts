@@ -45,6 +45,17 @@ async function settle(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0)
 }
 
+/** A finger drag on the touch screen, from (x, y1) to (x, y2), in small steps. */
+async function drag(page: Page, x: number, y1: number, y2: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y1) })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y1 + ((y2 - y1) * i) / 12) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 async function noHorizontalOverflow(page: Page): Promise<void> {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
 }
@@ -175,8 +186,11 @@ test.describe('album index page', () => {
     await openTile(page, '有声电台')
     await expect(page.getByText('加载失败')).toBeVisible()
     await demo.control('/malformed', { host: 'apiA', path: 'album/list', off: true })
-    await page.getByRole('button', { name: '重试' }).click()
+    // Pull to refresh asks again as well.
+    await settle(page)
+    await drag(page, 200, 250, 550)
     await expect(cells(page)).toHaveCount(5)
+    expect((await albumPages(demo)).filter((p) => p.startsWith('radio:'))).toHaveLength(2)
   })
 
   test('the radio sheet lists the programmes; a row replaces it by the radio player, back shows the grid', async ({ app, page, demo }) => {
@@ -197,6 +211,12 @@ test.describe('album index page', () => {
     await cells(page).first().click()
     await expect(page.getByRole('dialog').locator('.row')).toHaveCount(4)
     expect(await requests(demo, 'radio/list')).toHaveLength(radioAsks)
+    // "播放全部" plays the album from its start.
+    await page.getByRole('dialog').getByRole('button', { name: '播放全部(6)' }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/radio/player?source=album&itemid=0')
+    await page.goBack()
+    await expect(cells(page)).toHaveCount(5)
+    await cells(page).first().click()
     await page.getByRole('dialog').locator('.row').nth(1).click()
     await expect(page.getByRole('dialog')).toBeHidden()
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/radio\/player\?source=album&itemid=\d+$/)
