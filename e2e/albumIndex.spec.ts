@@ -138,6 +138,14 @@ test.describe('album index page', () => {
     const captions = await cells(page).first().locator('.captions span').allInnerTexts()
     expect(captions[0]).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(captions[1]).toBe('')
+    await back(page)
+
+    // A model without an album index: its own text, and nothing asked.
+    const asked = (await demo.log('apiA')).length
+    await page.evaluate(() => { location.hash = '#/album/index?cid=1&model=nothing' })
+    await expect(page.getByRole('heading', { name: '专辑' })).toBeVisible()
+    await expect(page.getByText('暂无内容')).toBeVisible()
+    expect((await demo.log('apiA')).slice(asked).filter((e) => /category\/list|album\/list/.test(e.url))).toEqual([])
   })
 
   test('a tab switch during a first page asks nothing, then the grid follows the tab', async ({ app, page, demo }) => {
