@@ -148,6 +148,20 @@ test.describe('album index page', () => {
     expect((await demo.log('apiA')).slice(asked).filter((e) => /category\/list|album\/list/.test(e.url))).toEqual([])
   })
 
+  test('a first page too short to scroll asks for the next page by itself, up to the last', async ({ app, page, demo }) => {
+    await openHome(app, page)
+    const rows = [1, 2].map((id) => ({ id, title: `短页专辑${id}`, cover: '', date: '2024-01-01', total_name: '共1集' }))
+    await demo.control('/override', {
+      host: 'apiA',
+      path: 'album/list',
+      body: { code: 200, msg: 'success', data: { rows, total: 6, pages: 3, page: 1 } },
+    })
+    await openTile(page, '影音视频')
+    await expect(cells(page)).toHaveCount(6)
+    await page.waitForTimeout(300)
+    expect(await albumPages(demo)).toEqual(['video:1:1', 'video:1:2', 'video:1:3'])
+  })
+
   test('a tab switch during a first page asks nothing, then the grid follows the tab', async ({ app, page, demo }) => {
     await openHome(app, page)
     await demo.control('/delay', { host: 'apiA', ms: 1200, path: 'album/list' })
