@@ -1,3 +1,4 @@
+import { albumIndexRoutes } from './albumIndex.ts'
 import { albumListRoutes } from './albumLists.ts'
 import { appRoutes } from './app.ts'
 import { articleRoutes } from './articles.ts'
@@ -9,6 +10,7 @@ export const MOBILE_ROUTES: ApiRoutes = {
   ...appRoutes,
   ...articleRoutes,
   ...albumListRoutes,
+  ...albumIndexRoutes,
 }
 
 /** Paths at the root of the look-up hosts (apiA and lookupB). */

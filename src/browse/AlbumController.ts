@@ -6,6 +6,7 @@ import {
 } from '@/store/records'
 import { logFailure } from '@/core/log'
 import { DownloadStatus, syncDownloadTasks } from '@/common/downloader/controllers/DownloadHelper'
+import { LatestRequest } from '@/core/latestRequest'
 
 /** What the controller reaches outside itself; tests hand in their own database and answers. */
 export interface AlbumControllerDeps {
@@ -45,6 +46,10 @@ export class AlbumController {
   readonly current = shallowRef<PlayItem>(emptyPlayItem())
   readonly noMore = ref(false)
   readonly sort = ref('')
+  /** The last `openAlbum` got no items page (no answer, or one that could not be read). */
+  readonly loadFailed = ref(false)
+  /** Opening another album makes the answers still on their way for the old one stale. */
+  private readonly latestAlbum = new LatestRequest()
 
   constructor(deps: Partial<AlbumControllerDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps }
@@ -56,29 +61,34 @@ export class AlbumController {
    * could not be read (the list then stays empty).
    */
   async openAlbum(albumId: number): Promise<boolean> {
+    const request = this.latestAlbum.next()
     this.isLoading.value = true
+    this.loadFailed.value = false
     this.current.value = { ...emptyPlayItem(), albumId }
     this.items.value = []
     this.page.value = 1
     this.noMore.value = false
     this.sort.value = ''
     const before = this.albumPage.value
+    let loaded = false
     try {
       await this.loadAlbumAudios()
+      loaded = this.albumPage.value !== before
     } catch (error) {
       logFailure('openAlbum:', error)
-      return false
     }
-    return this.albumPage.value !== before
+    if (request.isCurrent()) this.loadFailed.value = !loaded
+    return loaded
   }
 
   /** Appends the album's next page of audio entries and marks the ones downloaded. */
   async loadAlbumAudios(): Promise<void> {
+    const request = this.latestAlbum.ticket()
     try {
       const answer = await this.deps.get(
         `radio/list?aid=${q(this.current.value.albumId)}&page=${q(this.page.value)}&sort=${q(this.sort.value)}&`,
       )
-      if (answer === null) return
+      if (answer === null || !request.isCurrent()) return
       const albumPage = albumPageFromJson((JSON.parse(answer) as JsonMap).data as JsonMap)
       this.albumPage.value = albumPage
       const items = [...this.items.value, ...albumPage.rows]
@@ -88,15 +98,17 @@ export class AlbumController {
       try {
         await this.deps.syncDownloads()
         const rows = await this.deps.database().downloadsOfAlbum(albumPage.album.id, 'mp3', 'audio', -1)
-        this.items.value = withDownloadMarks(items, rows)
+        if (request.isCurrent()) this.items.value = withDownloadMarks(items, rows)
       } catch (error) {
         logFailure('loadAlbumAudios downloads:', error)
       }
       if (this.sort.value === '') this.sort.value = albumPage.album.sort ?? ''
       if (this.page.value >= (albumPage.pages ?? 0)) this.noMore.value = true
     } finally {
-      this.isLoading.value = false
-      this.isLoadingMore.value = false
+      if (request.isCurrent()) {
+        this.isLoading.value = false
+        this.isLoadingMore.value = false
+      }
     }
   }
 }

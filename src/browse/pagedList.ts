@@ -9,12 +9,12 @@ import { readAnswerData } from './answerData'
 export const END_OF_LIST_TOAST = '已经到底了！'
 
 /** What every page record carries; `pages` only matters to lists with an end. */
-export interface PageRows {
-  rows: ContentItem[]
+export interface PageRows<T = ContentItem> {
+  rows: T[]
   pages?: number | null
 }
 
-export interface PagedListOptions<R extends PageRows> {
+export interface PagedListOptions<R extends PageRows<T>, T = ContentItem> {
   /** Asks for one page: the answer body, or null when the request failed. */
   fetchPage: (page: number) => Promise<string | null>
   /** Reads the answer's "data" map (strict: throws on a wrong shape). */
@@ -26,20 +26,24 @@ export interface PagedListOptions<R extends PageRows> {
   initialLoading?: boolean
   /** Further busy flags that every load clears at its end (a tab's page-loading flag). */
   alsoClears?: Ref<boolean>[]
+  /** False for lists whose end is silent (the album grid). */
+  endToast?: boolean
 }
 
-export class PagedList<R extends PageRows> {
+export class PagedList<R extends PageRows<T>, T = ContentItem> {
   readonly isLoading: Ref<boolean>
   readonly noMore = ref(false)
   readonly page: Ref<number>
   readonly pageResult: ShallowRef<R>
-  readonly items = shallowRef<ContentItem[]>([])
+  readonly items = shallowRef<T[]>([])
+  /** The last load that was not overtaken got no page (no answer, or one that could not be read). */
+  readonly lastLoadFailed = ref(false)
   /** Every reset and refresh starts a newer request: an answer for the list before it is stale. */
   private readonly latest = new LatestRequest()
   /** The page counter and end flag of the rows in the list, or null while it holds none of its own. */
   private listed: { page: number; noMore: boolean } | null = null
 
-  constructor(private readonly options: PagedListOptions<R>) {
+  constructor(private readonly options: PagedListOptions<R, T>) {
     this.isLoading = ref(options.initialLoading ?? true)
     this.page = ref(options.initialPage ?? 1)
     this.pageResult = shallowRef(options.emptyResult())
@@ -62,7 +66,7 @@ export class PagedList<R extends PageRows> {
   /** The next-page step: the end toast once the end is reached, else the page after the current one. */
   async loadNextPage(): Promise<void> {
     if (this.noMore.value) {
-      toast(END_OF_LIST_TOAST, 2000)
+      if (this.options.endToast ?? true) toast(END_OF_LIST_TOAST, 2000)
       return
     }
     const before = { page: this.page.value, noMore: false }
@@ -104,6 +108,7 @@ export class PagedList<R extends PageRows> {
       }
     } finally {
       if (current()) {
+        this.lastLoadFailed.value = !stored
         if (stored) this.listed = { page: this.page.value, noMore: this.noMore.value }
         else {
           // The counter names the last page whose rows are listed, so the next trigger asks for the page that
