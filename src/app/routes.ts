@@ -14,6 +14,8 @@ const pages: Record<string, PageLoader> = {
   // The home tab's page is part of the first route already.
   '/home': HomePage,
   '/product': () => import('@/browse/ProductListPage.vue'),
+  '/picture/view': () => import('@/browse/PictureViewPage.vue'),
+  '/scan': () => import('@/browse/QrScanPage.vue'),
 }
 const placeholder = () => import('./PlaceholderPage.vue')
 

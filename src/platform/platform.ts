@@ -3,6 +3,7 @@
 import { createWebAudioService, type AudioService } from './audioService'
 import type { AudioPlayerFactory } from './audioPlayer'
 import { createWebAudioPlayerFactory } from './audioPlayerElement'
+import { createWebBarcodeScannerFactory, type BarcodeScannerFactory } from './barcodeScanner'
 import { createWebBackgroundDownloader, type BackgroundDownloader } from './backgroundDownloader'
 import type { FileStore } from './files'
 import { createWebFileStore } from './webFileStore'
@@ -10,6 +11,7 @@ import { createWebFirstFrameGate, type FirstFrameGate } from './firstFrame'
 import { createWebImagePicker, type ImagePicker } from './imagePicker'
 import { createWebNetworkImageLoader, type NetworkImageLoader } from './networkImage'
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher'
+import { createWebPhotoAlbum, type PhotoAlbum } from './photoAlbum'
 import { createWebPermissionFacility, type PermissionFacility } from './permissions'
 import { createWebPreferenceStore, type PreferenceStore } from './preferences'
 import { createWebShare, type ShareFacility } from './share'
@@ -30,6 +32,8 @@ export interface Platform {
   permissions: PermissionFacility
   videoPlayer: VideoPlayerFactory
   wakeLock: ScreenWakeLock
+  barcodeScanner: BarcodeScannerFactory
+  photoAlbum: PhotoAlbum
 }
 
 export const platform: Platform = {
@@ -47,6 +51,8 @@ export const platform: Platform = {
   permissions: createWebPermissionFacility(),
   videoPlayer: createWebVideoPlayerFactory((path) => platform.files.playableUrl(path)),
   wakeLock: createWebScreenWakeLock(),
+  barcodeScanner: createWebBarcodeScannerFactory(),
+  photoAlbum: createWebPhotoAlbum(),
 }
 
 export function installPlatform(overrides: Partial<Platform>): void {
