@@ -253,6 +253,14 @@ cat >"$ASSETS/launch-logo.svg" <<'SVG'
 </svg>
 SVG
 
+# QR pictures for the gallery (a link and a plain text), and the browser tests' fake camera: an MJPEG file
+# (yuvj420p, as Chromium's file capture wants) that shows a QR code with a link.
+node "$HERE/make-qr.mjs" "$MEDIA/images"
+mkdir -p "$MEDIA/camera"
+"${FF[@]}" -loop 1 -framerate 5 -i "$MEDIA/images/qr-camera.png" -t 1 \
+  -vf 'scale=480:480,pad=640:480:80:0:white,format=yuvj420p' -c:v mjpeg -q:v 8 -f mjpeg "$MEDIA/camera/qr-camera.mjpeg"
+rm "$MEDIA/images/qr-camera.png"
+
 # ---------------------------------------------------------------------------------------------------------------
 # Pages
 # ---------------------------------------------------------------------------------------------------------------

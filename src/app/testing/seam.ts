@@ -13,11 +13,13 @@ import { mainTabsTestHandle } from './mainTabsSeam'
 import { createAudioSeamHandle } from '@/player/testing/audioSeam'
 import { createVideoSeamHandle } from '@/player/testing/videoSeam'
 import { createFakeScreenWakeLock } from '@/platform/fakes/fakeScreenWakeLock'
+import { installPictureSeam, type PictureTestSetup } from './pictureSeam'
 
 export interface TestSetup extends StartupTestSetup {
   settings?: Partial<AppBuildSettings>
   fakes?: {
     audioService?: { failConfigure?: boolean }
+    pictures?: PictureTestSetup
   }
 }
 
@@ -39,6 +41,7 @@ export async function installSeam(): Promise<void> {
   const wakeLock = createFakeScreenWakeLock()
   installPlatform({ downloader, audioService, wakeLock })
   await installStartupSetup(setup)
+  const pictures = installPictureSeam(setup.fakes?.pictures)
 
   const handle = {
     get appAudioHandler() {
@@ -59,6 +62,7 @@ export async function installSeam(): Promise<void> {
     video: createVideoSeamHandle(wakeLock),
     ...startupTestHandle(),
     ...mainTabsTestHandle(),
+    pictures,
   }
   Object.defineProperty(window, '__app', { value: Object.freeze(handle), configurable: false })
 }
