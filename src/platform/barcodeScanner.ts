@@ -59,6 +59,7 @@ export interface BarcodeDecoder {
 export type DecoderLoader = (qrOnly: boolean) => Promise<BarcodeDecoder>
 
 const DETECT_INTERVAL_MS = 200
+export const DECODE_MEASURE = 'barcode-decode'
 
 export interface WebScannerDeps {
   loadDecoder: DecoderLoader
@@ -123,7 +124,11 @@ export function createWebBarcodeScanner(options: BarcodeScannerOptions = {}, dep
       if (mine !== session || !video) return
       try {
         if (video.readyState >= 2) {
-          const found = await (await decoderNow()).detect(video)
+          const active = await decoderNow()
+          const started = performance.now()
+          const found = await active.detect(video)
+          // Read by `npm run bench` (decode time per frame).
+          performance.measure?.(DECODE_MEASURE, { start: started, end: performance.now() })
           if (mine !== session) return
           if (found.length > 0) report(found)
         }
