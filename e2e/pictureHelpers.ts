@@ -7,6 +7,7 @@ export type PictureHandle = {
   sharedFiles: () => Array<{ name: string; type: string; size: number; bytes: number[]; fallbackText: string }>
   launchedUrls: () => string[]
   scanDetections: () => number
+  openArticlePictures: (sources: string[], src: string) => void
 }
 type Win = Window & { __app: { push: (p: string) => Promise<unknown>; pictures: PictureHandle } }
 
@@ -37,8 +38,8 @@ export const counter = (page: Page) => page.getByTestId('picture-counter')
 /** One swipe to the next picture, with touch events as a finger would send them. */
 export async function swipeToNext(page: Page): Promise<void> {
   const before = await counter(page).textContent()
-  // A closing sheet's or dialog's overlay would take the touches.
-  await expect(page.locator('.van-overlay')).toHaveCount(0)
+  // A closing sheet, dialog or overlay would take the touches.
+  await expect(page.locator('[class*="-leave-active"]')).toHaveCount(0)
   const cdp = await page.context().newCDPSession(page)
   // Above the middle of the screen, where toasts show.
   const y = 250

@@ -11,6 +11,7 @@ test.describe('picture page', () => {
     await openGallery(page, 3)
     await expect(counter(page)).toHaveText('3 / 20')
     await expect(page.locator('.picture-slide.shown[data-state="loaded"] img')).toBeVisible()
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
     await app.screenshot('picture-gallery')
     const asked = await listRequests(demo)
     expect(asked).toHaveLength(1)
@@ -157,6 +158,37 @@ test.describe('picture actions', () => {
     await expect(toast(page, '图片中没有二维码')).toBeVisible()
     expect(await page.evaluate(() => (window as unknown as { __app: Db }).__app.fileExists('/app/p22006.jpg'))).toBe(false)
   })
+})
+
+test('an article\'s pictures open in the gallery sheet at the tapped one and never ask for a picture list', async ({ app, page, demo }) => {
+  await openApp(app)
+  const sources = [1, 2, 3, 4, 5].map((n) => `${demo.mediaBase}pictures/p9900${n}.jpg`)
+  await page.evaluate(([list, src]) => {
+    ;(window as unknown as { __app: { pictures: { openArticlePictures: (s: string[], t: string) => void } } }).__app.pictures
+      .openArticlePictures(list as string[], src as string)
+  }, [sources, sources[2]])
+  const sheet = page.locator('.article-gallery-sheet')
+  await expect(sheet).toBeVisible()
+  await expect(counter(page)).toHaveText('3 / 5')
+  await swipeToNext(page)
+  await expect(counter(page)).toHaveText('4 / 5')
+  await swipeToNext(page)
+  await expect(counter(page)).toHaveText('5 / 5')
+  await runAction(page, '喜欢')
+  await expect.poll(() => isLikedInTable(page, 'p99005.jpg')).toBe(true)
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(sheet).toBeHidden()
+  expect(await listRequests(demo)).toEqual([])
+})
+
+test('a slow picture shows the loaded fraction in its ring', async ({ app, page, demo }) => {
+  await openApp(app)
+  await demo.control('/throttle', { host: 'media', bytesPerSecond: 3000 })
+  await openGallery(page, 2)
+  const ring = page.locator('.picture-slide.shown [role="progressbar"]')
+  await expect.poll(async () => Number(await ring.getAttribute('aria-valuenow')), { timeout: 15_000 }).toBeGreaterThan(0)
+  expect(Number(await ring.getAttribute('aria-valuenow'))).toBeLessThan(100)
+  await expect(page.locator('.picture-slide.shown[data-state="loaded"]')).toBeVisible({ timeout: 20_000 })
 })
 
 test.describe('picture page failures', () => {

@@ -124,6 +124,7 @@ describe('PictureController paging', () => {
   it('reads the liked flag of the picture shown, by its file name', async () => {
     liked.add('p104.jpg')
     await startAt(101)
+    await controller.readLiked(0)
     expect(controller.pictures.value[0].isLiked).toBe(false)
     controller.showPicture(3)
     await vi.waitFor(() => expect(controller.pictures.value[3].isLiked).toBe(true))

@@ -159,7 +159,6 @@ export class PictureController {
         }
         this.isLoading.value = false
         this.isLoadingMore.value = false
-        if (firstPage && stored) void this.readLiked(this.currentIndex.value)
       }
     }
   }

@@ -1,5 +1,6 @@
-// Test builds only: the share sheet and the URL launcher as fakes (what they were handed is read back), and a
-// count of the scanner's detections.
+// Test builds only: the share sheet and the URL launcher as fakes (what they were handed is read back), a
+// count of the scanner's detections, and an article's pictures opened as its page will (the page is not here yet).
+import { addArticlePicture, articlePictureController, openArticlePicture } from '@/browse/PictureController'
 import { createFakeShare } from '@/platform/fakes/fakeShare'
 import { createFakeUrlLauncher } from '@/platform/fakes/fakeUrlLauncher'
 import { installPlatform, platform } from '@/platform/platform'
@@ -31,5 +32,11 @@ export function installPictureSeam(setup: PictureTestSetup = {}) {
     sharedFiles: () => (share?.sharedFiles ?? []).map((file) => ({ ...file, bytes: [...file.bytes] })),
     launchedUrls: () => [...(launcher?.launched ?? [])],
     scanDetections: () => detections,
+    /** What an article's HTML view does: its pictures collected, then a tap on the one at `src`. */
+    openArticlePictures: (sources: string[], src: string) => {
+      articlePictureController().resetForArticle()
+      sources.forEach((source, i) => addArticlePicture(i, source))
+      openArticlePicture(src)
+    },
   }
 }
