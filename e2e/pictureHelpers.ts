@@ -24,8 +24,15 @@ export async function pushRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => (window as unknown as Win).__app.push(r), route)
 }
 
-export function seam<K extends keyof PictureHandle>(page: Page, name: K): Promise<ReturnType<PictureHandle[K]>> {
+type Reading = 'sharedFiles' | 'launchedUrls' | 'scanDetections'
+
+export function seam<K extends Reading>(page: Page, name: K): Promise<ReturnType<PictureHandle[K]>> {
   return page.evaluate((n) => (window as unknown as Win).__app.pictures[n]() as never, name)
+}
+
+/** What an article page does with its pictures: collects them, then a tap opens the one at `src`. */
+export async function openArticlePictures(page: Page, sources: string[], src: string): Promise<void> {
+  await page.evaluate(([list, tapped]) => (window as unknown as Win).__app.pictures.openArticlePictures(list, tapped), [sources, src] as const)
 }
 
 export async function openGallery(page: Page, place: number, column = PICTURE_COLUMN): Promise<void> {

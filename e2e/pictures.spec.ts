@@ -1,5 +1,5 @@
 import { test, expect, type Demo } from './fixtures'
-import { counter, openApp, openGallery, pictureRequests, PICTURE_COLUMN, pushRoute, seam, settled, swipeToNext } from './pictureHelpers'
+import { counter, openApp, openArticlePictures, openGallery, pictureRequests, PICTURE_COLUMN, pushRoute, seam, settled, swipeToNext } from './pictureHelpers'
 
 const listRequests = async (demo: Demo) =>
   (await demo.log('apiA')).map((entry) => entry.url).filter((url) => url.includes('picture/list'))
@@ -163,10 +163,7 @@ test.describe('picture actions', () => {
 test('an article\'s pictures open in the gallery sheet at the tapped one and never ask for a picture list', async ({ app, page, demo }) => {
   await openApp(app)
   const sources = [1, 2, 3, 4, 5].map((n) => `${demo.mediaBase}pictures/p9900${n}.jpg`)
-  await page.evaluate(([list, src]) => {
-    ;(window as unknown as { __app: { pictures: { openArticlePictures: (s: string[], t: string) => void } } }).__app.pictures
-      .openArticlePictures(list as string[], src as string)
-  }, [sources, sources[2]])
+  await openArticlePictures(page, sources, sources[2])
   const sheet = page.locator('.article-gallery-sheet')
   await expect(sheet).toBeVisible()
   await expect(counter(page)).toHaveText('3 / 5')

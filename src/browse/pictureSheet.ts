@@ -1,9 +1,8 @@
 // The gallery's action sheet: each tile runs its picture action on the picture shown when the sheet opened.
 import { openActionTileSheet, type ActionTile } from '@/ui-common/actionTiles'
+import { themeColors } from '@/ui-common/themeColors'
 import type { PictureController } from './PictureController'
 import { savePictureToAlbum, scanPictureForQr, sharePicture, togglePictureLike } from './pictureActions'
-
-export const LIKED_RED = '#FF5252'
 
 export function pictureActionTiles(controller: PictureController): ActionTile[] {
   const picture = controller.pictures.value[controller.currentIndex.value]
@@ -14,7 +13,7 @@ export function pictureActionTiles(controller: PictureController): ActionTile[] 
     {
       label: '喜欢',
       asset: liked ? 'assets/icons/Liked.svg' : 'assets/icons/Like.svg',
-      iconColor: liked ? LIKED_RED : undefined,
+      iconColor: liked ? themeColors.redAccent : undefined,
       action: () => togglePictureLike(controller),
     },
     { label: '分享', asset: 'assets/icons/Share.svg', action: () => sharePicture(picture?.cover ?? '', picture?.title ?? '') },

@@ -8,4 +8,6 @@ export const themeColors = {
   accent: '#ff5722',
   greyBackground: '#f5f5f5',
   greyBackground2: '#eeeeee',
+  /** Liked and favourite marks. */
+  redAccent: '#ff5252',
 } as const
