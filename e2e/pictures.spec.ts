@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { test, expect, type Demo } from './fixtures'
 import { counter, openApp, openArticlePictures, openGallery, pictureRequests, PICTURE_COLUMN, pushRoute, seam, settled, swipeToNext } from './pictureHelpers'
 
@@ -27,26 +28,35 @@ test.describe('picture page', () => {
     await openApp(app)
     await openGallery(page, 17)
     await expect(counter(page)).toHaveText('17 / 20')
-    await demo.control('/delay', { host: 'apiA', ms: 800, path: 'picture/list' })
     await swipeToNext(page)
-    await expect(counter(page)).toHaveText(/^18 \/ /)
-    // a further swipe while page 2 is on its way asks nothing more
+    await expect(counter(page)).toHaveText('18 / 40')
+    const asked = await listRequests(demo)
+    expect(asked.map((url) => /page=(\d+)&/.exec(url)?.[1])).toEqual(['1', '2'])
+  })
+
+  test('swipes while the next page is on its way ask for it only once', async ({ app, page, demo }) => {
+    await openApp(app)
+    await openGallery(page, 17)
+    await expect(counter(page)).toHaveText('17 / 20')
+    await demo.control('/delay', { host: 'apiA', ms: 1500, path: 'picture/list' })
     await swipeToNext(page)
+    await expect(counter(page)).toHaveText('18 / 20')
+    await swipeToNext(page)
+    await expect(counter(page)).toHaveText('19 / 20')
     await expect(counter(page)).toHaveText('19 / 40')
     const asked = await listRequests(demo)
-    expect(asked.filter((url) => url.includes('page=2&'))).toHaveLength(1)
-    expect(asked).toHaveLength(2)
+    expect(asked.map((url) => /page=(\d+)&/.exec(url)?.[1])).toEqual(['1', '2'])
   })
 })
 
 type Db = { db: () => { isLiked: (like: object) => Promise<boolean> }; fileExists: (path: string) => Promise<boolean> }
-const isLikedInTable = (page: import('@playwright/test').Page, filename: string) =>
+const isLikedInTable = (page: Page, filename: string) =>
   page.evaluate((name) => (window as unknown as { __app: Db }).__app.db().isLiked({ id: null, albumId: null, itemId: null, filename: name, type: 'picture' }), filename)
 
-const toast = (page: import('@playwright/test').Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /** Opens the sheet from the shown picture and taps an action. */
-async function runAction(page: import('@playwright/test').Page, label: string): Promise<void> {
+async function runAction(page: Page, label: string): Promise<void> {
   await page.locator('.picture-slide.shown').click()
   const sheet = page.locator('.action-tile-sheet')
   await expect(sheet).toBeVisible()
@@ -176,6 +186,25 @@ test('an article\'s pictures open in the gallery sheet at the tapped one and nev
   await sheet.getByRole('button', { name: '关闭' }).click()
   await expect(sheet).toBeHidden()
   expect(await listRequests(demo)).toEqual([])
+})
+
+test('a pinch zooms the picture and holds the gallery still', async ({ app, page }) => {
+  await openApp(app)
+  await openGallery(page, 2)
+  const picture = page.locator('.picture-slide.shown[data-state="loaded"] img')
+  await expect(picture).toBeVisible()
+  const cdp = await page.context().newCDPSession(page)
+  const y = 420
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 170, y, id: 1 }, { x: 220, y, id: 2 }] })
+  for (const spread of [40, 80, 120, 160]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 170 - spread, y, id: 1 }, { x: 220 + spread, y, id: 2 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  const scale = async () => Number(/scale\(([\d.]+)\)/.exec((await picture.getAttribute('style')) ?? '')?.[1] ?? 1)
+  await expect.poll(scale).toBeGreaterThan(2)
+  await expect(counter(page)).toHaveText('2 / 20')
+  await expect(page.locator('.action-tile-sheet')).toHaveCount(0)
 })
 
 test('a slow picture shows the loaded fraction in its ring', async ({ app, page, demo }) => {

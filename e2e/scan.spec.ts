@@ -1,17 +1,18 @@
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { openApp, seam, settled } from './pictureHelpers'
 
 const CAMERA_CODE = 'https://chenglan.example/qr/camera'
 
 /** From the home header's scan button to the scanner with its camera running. */
-async function openScanner(page: import('@playwright/test').Page): Promise<void> {
+async function openScanner(page: Page): Promise<void> {
   await page.getByRole('button', { name: '扫一扫' }).click()
   await settled(page, '[data-route="/scan"]')
 }
 
-const detections = (page: import('@playwright/test').Page) => seam(page, 'scanDetections')
+const detections = (page: Page) => seam(page, 'scanDetections')
 
-async function detectionsPass(page: import('@playwright/test').Page, count: number): Promise<void> {
+async function detectionsPass(page: Page, count: number): Promise<void> {
   const from = await detections(page)
   await expect.poll(() => detections(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(from + count)
 }
