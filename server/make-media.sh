@@ -2,7 +2,8 @@
 # Regenerates the demo media host's files (server/media) and the app's own pictures and sounds
 # (public/assets/images). Everything is drawn or synthesised here. Safe to run again: every output is rewritten,
 # stale HLS segments are removed first, and metadata that would change between runs (dates, encoder tags) is left out.
-# Needs ffmpeg (libx264, libmp3lame, drawtext) and ImageMagick 6 `convert`. Run with `npm run media`.
+# Needs ffmpeg (libx264, libmp3lame, mjpeg, drawtext), ImageMagick 6 `convert` and the qrcode dev dependency. Run with
+# `npm run media`.
 set -euo pipefail
 
 HERE=$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)
