@@ -55,9 +55,15 @@ const isLikedInTable = (page: Page, filename: string) =>
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
+/** Opens the sheet from the shown picture, once the last one has gone. */
+async function openSheet(page: Page): Promise<void> {
+  await expect(page.locator('.action-tile-sheet')).toHaveCount(0)
+  await page.locator('.picture-slide.shown').click()
+}
+
 /** Opens the sheet from the shown picture and taps an action. */
 async function runAction(page: Page, label: string): Promise<void> {
-  await page.locator('.picture-slide.shown').click()
+  await openSheet(page)
   const sheet = page.locator('.action-tile-sheet')
   await expect(sheet).toBeVisible()
   await sheet.getByRole('button', { name: label }).click()
@@ -103,12 +109,12 @@ test.describe('picture actions', () => {
     await runAction(page, '喜欢')
     await expect(toast(page, '喜欢')).toBeVisible()
     await expect.poll(() => isLikedInTable(page, 'p22003.jpg')).toBe(true)
-    await page.locator('.picture-slide.shown').click()
+    await openSheet(page)
     const likeIcon = page.locator('.action-tile-sheet [data-asset="assets/icons/Liked.svg"]')
     await expect(likeIcon).toBeVisible()
     await page.locator('.action-tile-sheet').getByRole('button', { name: '喜欢' }).click()
     await expect.poll(() => isLikedInTable(page, 'p22003.jpg')).toBe(false)
-    await page.locator('.picture-slide.shown').click()
+    await openSheet(page)
     await expect(page.locator('.action-tile-sheet [data-asset="assets/icons/Like.svg"]')).toBeVisible()
     await page.locator('.action-tile-sheet').getByRole('button', { name: '关 闭' }).click()
     const likes = (await demo.log('apiA')).map((entry) => entry.url).filter((url) => url.includes('picture/like'))
@@ -122,7 +128,7 @@ test.describe('picture actions', () => {
     await expect(page.locator('[data-route="/picture/view"]')).toHaveCount(0)
     await openGallery(page, 3)
     await expect(counter(page)).toHaveText('3 / 20')
-    await page.locator('.picture-slide.shown').click()
+    await openSheet(page)
     await expect(page.locator('.action-tile-sheet [data-asset="assets/icons/Liked.svg"]')).toBeVisible()
   })
 
@@ -145,7 +151,7 @@ test.describe('picture actions', () => {
     await openGallery(page, 4)
     await expect(counter(page)).toHaveText('4 / 20')
     await runAction(page, '扫码')
-    const dialog = page.getByRole('dialog')
+    const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('扫码成功')
     await expect(dialog).toContainText('https://chenglan.example/qr/welcome')
     expect(await seam(page, 'launchedUrls')).toEqual([])
@@ -157,8 +163,8 @@ test.describe('picture actions', () => {
 
     await swipeToNext(page) // 5: a code with plain text
     await runAction(page, '扫码')
-    await expect(page.getByRole('dialog')).toContainText('澄岚讲堂欢迎您')
-    await page.getByRole('dialog').getByRole('button', { name: '打开网址' }).click()
+    await expect(dialog).toContainText('澄岚讲堂欢迎您')
+    await dialog.getByRole('button', { name: '打开网址' }).click()
     await expect(toast(page, '无法打开此链接')).toBeVisible()
     await expect(page.locator('.van-dialog')).toBeHidden()
     expect(await seam(page, 'launchedUrls')).toHaveLength(1)

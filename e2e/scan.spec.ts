@@ -45,11 +45,14 @@ test.describe('QR scanner', () => {
 
     await page.getByRole('button', { name: '扫 码' }).click()
     await expect(dialog).toBeVisible()
+    // marked, so that the dialog asked next cannot be mistaken for this one while it fades
+    await dialog.evaluate((el) => el.setAttribute('data-answered', ''))
     await dialog.getByRole('button', { name: '打开网址' }).click()
     await expect.poll(() => seam(page, 'launchedUrls')).toEqual([CAMERA_CODE])
     // the code still in view asks again, without "扫 码"
-    await expect(page.locator('.van-dialog')).toBeVisible()
-    await expect(page.locator('.van-dialog')).toContainText(CAMERA_CODE)
+    const next = page.locator('.van-dialog:not([data-answered])')
+    await expect(next).toBeVisible()
+    await expect(next).toContainText(CAMERA_CODE)
     expect(outside).toEqual([])
   })
 
