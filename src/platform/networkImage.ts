@@ -27,7 +27,7 @@ async function decoded(src: string): Promise<void> {
 }
 
 /** Reads the body counting bytes against the announced length (unknown when the body is encoded). */
-async function readCounting(response: Response, onProgress: LoadProgress): Promise<Blob> {
+export async function readCounting(response: Response, onProgress: LoadProgress): Promise<Blob> {
   const announced = Number(response.headers.get('content-length') ?? '')
   const total = response.headers.has('content-encoding') || !(announced > 0) ? null : announced
   onProgress(total === null ? null : 0)
