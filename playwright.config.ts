@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from '@playwright/test'
 
 export function findChromium(): string {
@@ -44,6 +45,8 @@ export default defineConfig({
         '--autoplay-policy=no-user-gesture-required',
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
+        // The fake camera shows a QR code with a link (server/make-media.sh draws it).
+        `--use-file-for-fake-video-capture=${fileURLToPath(new URL('./server/media/camera/qr-camera.mjpeg', import.meta.url))}`,
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',

@@ -2,7 +2,8 @@
 # Regenerates the demo media host's files (server/media) and the app's own pictures and sounds
 # (public/assets/images). Everything is drawn or synthesised here. Safe to run again: every output is rewritten,
 # stale HLS segments are removed first, and metadata that would change between runs (dates, encoder tags) is left out.
-# Needs ffmpeg (libx264, libmp3lame, drawtext) and ImageMagick 6 `convert`. Run with `npm run media`.
+# Needs ffmpeg (libx264, libmp3lame, mjpeg, drawtext), ImageMagick 6 `convert` and the qrcode dev dependency. Run with
+# `npm run media`.
 set -euo pipefail
 
 HERE=$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)
@@ -252,6 +253,14 @@ cat >"$ASSETS/launch-logo.svg" <<'SVG'
   <polygon points="14,84 46,50 70,72 84,84" fill="#E6672E"/>
 </svg>
 SVG
+
+# QR pictures for the gallery (a link and a plain text), and the browser tests' fake camera: an MJPEG file
+# (yuvj420p, as Chromium's file capture wants) that shows a QR code with a link.
+node "$HERE/make-qr.mjs" "$MEDIA/images"
+mkdir -p "$MEDIA/camera"
+"${FF[@]}" -loop 1 -framerate 5 -i "$MEDIA/images/qr-camera.png" -t 1 \
+  -vf 'scale=480:480,pad=640:480:80:0:white,format=yuvj420p' -c:v mjpeg -q:v 8 -f mjpeg "$MEDIA/camera/qr-camera.mjpeg"
+rm "$MEDIA/images/qr-camera.png"
 
 # ---------------------------------------------------------------------------------------------------------------
 # Pages

@@ -1,5 +1,6 @@
 import { hashText } from './prng.ts'
 import type { MediaIndex } from './mediaIndex.ts'
+import { galleryPhoto } from './pictureGallery.ts'
 
 /** A sample file that answers a catalogue media address; playlists get their URIs made absolute. */
 export interface AliasTarget {
@@ -27,7 +28,7 @@ export function resolveMediaAlias(pathname: string, media: MediaIndex): AliasTar
   if (video) return wrap(choose(media.video, video[2]), false)
   const stream = STREAM.exec(pathname)
   if (stream) return wrap(choose(media.playlists, stream[2]), true)
-  return null
+  return wrap(galleryPhoto(pathname, media.pictures.filter((path) => /\/photo\d+\.jpg$/.test(path))), false)
 }
 
 function wrap(path: string | null, playlist: boolean): AliasTarget | null {

@@ -3,6 +3,7 @@ import { albumListRoutes } from './albumLists.ts'
 import { appRoutes } from './app.ts'
 import { articleRoutes } from './articles.ts'
 import { lookupRoutes } from './lookup.ts'
+import { pictureRoutes } from './pictures.ts'
 import type { ApiRoutes } from './types.ts'
 
 /** Paths under "/mobile/v2/" on apiA and apiB. Add a module's table here. */
@@ -11,6 +12,7 @@ export const MOBILE_ROUTES: ApiRoutes = {
   ...articleRoutes,
   ...albumListRoutes,
   ...albumIndexRoutes,
+  ...pictureRoutes,
 }
 
 /** Paths at the root of the look-up hosts (apiA and lookupB). */

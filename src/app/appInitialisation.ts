@@ -15,6 +15,7 @@ import { AlbumController } from '@/browse/AlbumController'
 import { AlbumGridController } from '@/browse/AlbumGridController'
 import { ArticleController } from '@/browse/ArticleController'
 import { PictureController } from '@/browse/PictureController'
+import { installArticleGallery } from '@/browse/articleGallery'
 import { PlatformArticleController } from '@/browse/PlatformArticleController'
 import { ShortVideoController } from '@/browse/ShortVideoController'
 import { MineController } from '@/mine/MineController'
@@ -164,6 +165,7 @@ export async function registerControllers(state: MainTabState): Promise<void> {
   register(new PlatformArticleController())
   register(new ShortVideoController())
   register(new PictureController())
+  installArticleGallery()
   register(new MineController())
   const updateController = register(new UpdateController())
 

@@ -19,6 +19,8 @@ const pages: Record<string, PageLoader> = {
   '/history': () => import('@/library/HistoryPage.vue'),
   '/album/index': () => import('@/browse/AlbumIndexPage.vue'),
   '/search': () => import('@/browse/SearchPage.vue'),
+  '/picture/view': () => import('@/browse/PictureViewPage.vue'),
+  '/scan': () => import('@/browse/QrScanPage.vue'),
 }
 const placeholder = () => import('./PlaceholderPage.vue')
 

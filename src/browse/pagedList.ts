@@ -59,20 +59,30 @@ export class PagedList<R extends PageRows<T>, T = ContentItem> {
   }
 
   /** One page load of the current page; its rows are appended. */
-  loadPage(): Promise<void> {
+  async loadPage(): Promise<void> {
+    await this.loadPageStored()
+  }
+
+  /** As `loadPage`; true when the page was stored (not when no answer came or a reset overtook it). */
+  loadPageStored(): Promise<boolean> {
     return this.run('append', { page: this.page.value, noMore: this.noMore.value })
   }
 
   /** The next-page step: the end toast once the end is reached, else the page after the current one. */
   async loadNextPage(): Promise<void> {
+    await this.loadNextPageStored()
+  }
+
+  /** As `loadNextPage`; true when the page was stored. */
+  async loadNextPageStored(): Promise<boolean> {
     if (this.noMore.value) {
       if (this.options.endToast ?? true) toast(END_OF_LIST_TOAST, 2000)
-      return
+      return false
     }
     const before = { page: this.page.value, noMore: false }
     this.page.value = before.page + 1
     this.isLoading.value = true
-    await this.run('append', before)
+    return this.run('append', before)
   }
 
   /** Page 1 again, whose rows replace the list once they arrive (the list stays shown meanwhile). */
@@ -89,14 +99,14 @@ export class PagedList<R extends PageRows<T>, T = ContentItem> {
     this.clearBusy()
   }
 
-  private async run(mode: 'append' | 'replace', before: { page: number; noMore: boolean }): Promise<void> {
+  private async run(mode: 'append' | 'replace', before: { page: number; noMore: boolean }): Promise<boolean> {
     const request = this.latest.ticket()
     const current = () => request.isCurrent()
     this.isLoading.value = true
     let stored = false
     try {
       const body = await this.options.fetchPage(this.page.value)
-      if (body === null || !current()) return
+      if (body === null || !current()) return false
       const result = this.options.readPage(readAnswerData(body))
       this.pageResult.value = result
       if (mode === 'replace') this.items.value = result.rows
@@ -106,6 +116,7 @@ export class PagedList<R extends PageRows<T>, T = ContentItem> {
         if (result.pages === null || result.pages === undefined) throw new RecordReadError('pages', 'int', null)
         if (this.page.value >= result.pages) this.noMore.value = true
       }
+      return true
     } finally {
       if (current()) {
         this.lastLoadFailed.value = !stored

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { control, useDemoServer } from '../../server/testClient'
 import { createFakeFileStore, type FakeFileStore } from '@/platform/fakes/fakeFileStore'
 import { installPlatform } from '@/platform/platform'
-import { downloadFileToAppFolder } from './downloadFile'
+import { downloadFileToAppFolder, downloadImageBytes } from './downloadFile'
 
 // Under Node only the facilities a test installs exist: the browser adapters cannot even load here.
 vi.mock('@/platform/platform', () => {
@@ -62,5 +62,31 @@ describe('downloadFileToAppFolder against the media host', () => {
     expect(debug.mock.calls.filter(([line]) => String(line).startsWith('downloadFile'))).toEqual([
       ['downloadFile:' + logged(url)],
     ])
+  })
+})
+
+describe('downloadImageBytes against the media host', () => {
+  it('gives a whole 200 picture with its type', async () => {
+    const image = await downloadImageBytes(`${server().urls.media}images/photo01.jpg`)
+    expect(image?.mimeType).toBe('image/jpeg')
+    expect(image!.bytes.byteLength).toBeGreaterThan(1000)
+  })
+
+  it.each([
+    ['a 404 answer', 'status/404/gone.jpg'],
+    ['a 200 answer that is no picture', 'pages/about.html'],
+  ])('gives nothing for %s', async (_case, mediaPath) => {
+    expect(await downloadImageBytes(server().urls.media + mediaPath)).toBeNull()
+  })
+
+  it('gives nothing for a body cut short or a host that is down', async () => {
+    await control(server(), '/throttle', { host: 'media', bytesPerSecond: 20000 })
+    const pending = downloadImageBytes(`${server().urls.media}gen/400000/big.jpg`)
+    const log = () => control(server(), '/log?host=media', undefined, 'GET') as Promise<unknown[]>
+    await vi.waitFor(async () => expect(await log()).toHaveLength(1))
+    await control(server(), '/fault', { host: 'media', mode: 'reset' })
+    expect(await pending).toBeNull()
+    await control(server(), '/fault', { host: 'media', mode: 'down' })
+    expect(await downloadImageBytes(`${server().urls.media}images/photo01.jpg`)).toBeNull()
   })
 })

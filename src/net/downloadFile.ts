@@ -18,6 +18,31 @@ async function completeBody(response: Response): Promise<Uint8Array<ArrayBuffer>
   return bytes
 }
 
+export interface ImageBytes {
+  bytes: Uint8Array<ArrayBuffer>
+  mimeType: string
+}
+
+/** A picture's bytes: only a complete 200 answer that says it is an image; null otherwise or when the host fails. */
+export async function downloadImageBytes(address: string): Promise<ImageBytes | null> {
+  try {
+    const answer = await httpFetch(address, { method: 'GET' }, appSettings.apiTimeoutMs, async (response) => {
+      const mimeType = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase()
+      if (!mimeType.startsWith('image/')) {
+        await response.body?.cancel()
+        return null
+      }
+      const bytes = await completeBody(response)
+      return bytes === null ? null : { bytes, mimeType }
+    })
+    return answer.body
+  } catch (error) {
+    if (!(error instanceof TransportError)) throw error
+    logDebug('downloadImage failed')
+    return null
+  }
+}
+
 /**
  * Downloads `address` into the app folder under `name` (by default the address's last segment, made safe).
  * Yields the local path, or "" when nothing complete was saved; a failed download leaves no file behind.

@@ -3,6 +3,7 @@
 import { createWebAudioService, type AudioService } from './audioService'
 import type { AudioPlayerFactory } from './audioPlayer'
 import { createWebAudioPlayerFactory } from './audioPlayerElement'
+import { createWebBarcodeScannerFactory, type BarcodeScannerFactory } from './barcodeScanner'
 import { createWebBackgroundDownloader, type BackgroundDownloader } from './backgroundDownloader'
 import type { FileStore } from './files'
 import { createWebFileStore } from './webFileStore'
@@ -11,6 +12,7 @@ import { createWebFullScreen, type FullScreenFacility } from './fullScreen'
 import { createWebImagePicker, type ImagePicker } from './imagePicker'
 import { createWebNetworkImageLoader, type NetworkImageLoader } from './networkImage'
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher'
+import { createWebPhotoAlbum, type PhotoAlbum } from './photoAlbum'
 import { createWebPermissionFacility, type PermissionFacility } from './permissions'
 import { createWebPreferenceStore, type PreferenceStore } from './preferences'
 import { createWebShare, type ShareFacility } from './share'
@@ -32,6 +34,8 @@ export interface Platform {
   permissions: PermissionFacility
   videoPlayer: VideoPlayerFactory
   wakeLock: ScreenWakeLock
+  barcodeScanner: BarcodeScannerFactory
+  photoAlbum: PhotoAlbum
 }
 
 export const platform: Platform = {
@@ -50,6 +54,8 @@ export const platform: Platform = {
   permissions: createWebPermissionFacility(),
   videoPlayer: createWebVideoPlayerFactory((path) => platform.files.playableUrl(path)),
   wakeLock: createWebScreenWakeLock(),
+  barcodeScanner: createWebBarcodeScannerFactory(),
+  photoAlbum: createWebPhotoAlbum(),
 }
 
 export function installPlatform(overrides: Partial<Platform>): void {

@@ -25,3 +25,20 @@ describe('createWebShare().shareText', () => {
     expect(document.querySelector('textarea')).toBeNull()
   })
 })
+
+describe('createWebShare().shareFile', () => {
+  const file = new File([new Uint8Array([1, 2, 3])], 'T.jpg', { type: 'image/jpeg' })
+  const copied: string[] = []
+  const clipboard = { writeText: async (text: string) => void copied.push(text) }
+
+  it.each([
+    ['the sheet takes files', { share: async () => {}, canShare: () => true, clipboard }, 'shared', []],
+    ['the user closed the sheet', { share: async () => Promise.reject(abort()), canShare: () => true, clipboard }, 'cancelled', []],
+    ['files cannot be shared: the address is copied', { share: async () => {}, canShare: () => false, clipboard }, 'copied', ['http://m/p.jpg']],
+    ['no canShare: the address is copied', { share: async () => {}, clipboard }, 'copied', ['http://m/p.jpg']],
+  ])('%s', async (_case, nav, expected, copies) => {
+    copied.length = 0
+    expect(await createWebShare(nav).shareFile(file, 'http://m/p.jpg')).toBe(expected)
+    expect(copied).toEqual(copies)
+  })
+})

@@ -9,4 +9,5 @@ export const themeColors = {
   redAccent: '#ff5252',
   greyBackground: '#f5f5f5',
   greyBackground2: '#eeeeee',
+  /** Liked and favourite marks. */
 } as const

@@ -16,11 +16,13 @@ import { createFakeScreenWakeLock } from '@/platform/fakes/fakeScreenWakeLock'
 import { storeTestHandle } from './storeSeam'
 import { libraryTestHandle } from '@/library/testing/librarySeam'
 import { SEAM_MARKER } from './AppHandle'
+import { installPictureSeam, type PictureTestSetup } from './pictureSeam'
 
 export interface TestSetup extends StartupTestSetup {
   settings?: Partial<AppBuildSettings>
   fakes?: {
     audioService?: { failConfigure?: boolean }
+    pictures?: PictureTestSetup
   }
 }
 
@@ -42,8 +44,9 @@ export async function installSeam(): Promise<void> {
   const wakeLock = createFakeScreenWakeLock()
   installPlatform({ downloader, audioService, wakeLock })
   await installStartupSetup(setup)
+  const pictures = installPictureSeam(setup.fakes?.pictures)
 
-  const handle = createAppHandle(downloader, audioService, wakeLock)
+  const handle = createAppHandle(downloader, audioService, wakeLock, pictures)
   Object.defineProperty(window, '__app', { value: handle, configurable: false })
 }
 
@@ -55,6 +58,7 @@ function createAppHandle(
   downloader: ReturnType<typeof createRecordingDownloader>,
   audioService: ReturnType<typeof createFakeAudioService>,
   wakeLock: ReturnType<typeof createFakeScreenWakeLock>,
+  pictures: ReturnType<typeof installPictureSeam>,
 ) {
   return Object.freeze({
     /** The text `scripts/check-dist.mjs` looks for in a build. */
@@ -76,6 +80,7 @@ function createAppHandle(
     ...startupTestHandle(),
     ...mainTabsTestHandle(),
     ...libraryTestHandle(),
+    pictures,
   })
 }
 

@@ -16,6 +16,12 @@ export function createFakeNetworkImageLoader(): FakeNetworkImageLoader {
       if (url === '' || fake.failing.has(url)) throw new Error(`cannot load ${url}`)
       return url
     },
+    async loadWithProgress(url, onProgress) {
+      onProgress(0)
+      const src = await fake.load(url)
+      onProgress(1)
+      return { src, release: () => undefined }
+    },
   }
   return fake
 }

@@ -1,0 +1,27 @@
+// Shows an article's pictures in the gallery sheet; the sheet's code loads with the first picture opened.
+import { h, ref } from 'vue'
+import { mountTransient } from '@/ui-common/mountTransient'
+import { provideArticleGallery, type PictureController } from './PictureController'
+
+export async function openArticleGallerySheet(controller: PictureController): Promise<void> {
+  const { default: ArticleGallerySheet } = await import('./ArticleGallerySheet.vue')
+  await new Promise<void>((resolve) => {
+    const show = ref(true)
+    const handle = mountTransient(() => h(ArticleGallerySheet, {
+      show: show.value,
+      controller,
+      'onUpdate:show': (value: boolean) => {
+        show.value = value
+        if (!value) {
+          resolve()
+          handle.remove()
+        }
+      },
+    }))
+  })
+}
+
+/** Lets `openArticlePicture` show the gallery sheet. */
+export function installArticleGallery(): void {
+  provideArticleGallery((controller) => void openArticleGallerySheet(controller))
+}
