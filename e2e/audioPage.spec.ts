@@ -3,10 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppDriver, type Demo } from './fixtures'
 
-type Win = Window & {
-  __app: { sleep: { sleepMinutesLeft: () => number; sleepTimerRunning: () => boolean } }
-  __playedAudio?: HTMLMediaElement
-}
+type Win = Window & { __playedAudio?: HTMLMediaElement }
 
 interface Row {
   id: number
@@ -234,7 +231,7 @@ test.describe('audio player page', () => {
     await timer.getByRole('button', { name: '10分钟后' }).click()
     await expect(timer).toHaveCount(0)
     const sleep = () => page.evaluate(() => {
-      const s = (window as unknown as Win).__app.sleep
+      const s = window.__app!.sleep
       return { left: s.sleepMinutesLeft(), running: s.sleepTimerRunning() }
     })
     expect(await sleep()).toEqual({ left: 11, running: true })

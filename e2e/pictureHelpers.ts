@@ -3,14 +3,6 @@ import type { Page } from '@playwright/test'
 import { expect, type AppDriver, type Demo } from './fixtures'
 import type { PictureTestSetup } from '../src/app/testing/pictureSeam'
 
-export type PictureHandle = {
-  sharedFiles: () => Array<{ name: string; type: string; size: number; bytes: number[]; fallbackText: string }>
-  launchedUrls: () => string[]
-  scanDetections: () => number
-  openArticlePictures: (sources: string[], src: string) => void
-}
-type Win = Window & { __app: { push: (p: string) => Promise<unknown>; pictures: PictureHandle } }
-
 /** A picture column of the demo catalogue and its pictures' ids (column id × 1000 + place). */
 export const PICTURE_COLUMN = 22
 export const pictureId = (place: number, column = PICTURE_COLUMN) => column * 1000 + place
@@ -20,19 +12,23 @@ export async function openApp(app: AppDriver, pictures: PictureTestSetup = {}, b
   await app.shown()
 }
 
+/** Opens a route as an address typed into the location would. */
 export async function pushRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => (window as unknown as Win).__app.push(r), route)
+  await page.evaluate((r) => {
+    window.location.hash = '#' + r
+  }, route)
 }
 
 type Reading = 'sharedFiles' | 'launchedUrls' | 'scanDetections'
+type PictureHandle = NonNullable<Window['__app']>['pictures']
 
 export function seam<K extends Reading>(page: Page, name: K): Promise<ReturnType<PictureHandle[K]>> {
-  return page.evaluate((n) => (window as unknown as Win).__app.pictures[n]() as never, name)
+  return page.evaluate((n) => window.__app!.pictures[n]() as never, name)
 }
 
 /** What an article page does with its pictures: collects them, then a tap opens the one at `src`. */
 export async function openArticlePictures(page: Page, sources: string[], src: string): Promise<void> {
-  await page.evaluate(([list, tapped]) => (window as unknown as Win).__app.pictures.openArticlePictures(list, tapped), [sources, src] as const)
+  await page.evaluate(([list, tapped]) => window.__app!.pictures.openArticlePictures(list, tapped), [sources, src] as const)
 }
 
 export async function openGallery(page: Page, place: number, column = PICTURE_COLUMN): Promise<void> {

@@ -49,9 +49,8 @@ test.describe('picture page', () => {
   })
 })
 
-type Db = { db: () => { isLiked: (like: object) => Promise<boolean> }; fileExists: (path: string) => Promise<boolean> }
 const isLikedInTable = (page: Page, filename: string) =>
-  page.evaluate((name) => (window as unknown as { __app: Db }).__app.db().isLiked({ id: null, albumId: null, itemId: null, filename: name, type: 'picture' }), filename)
+  page.evaluate((name) => window.__app!.pictures.pictureLiked(name), filename)
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
@@ -143,7 +142,7 @@ test.describe('picture actions', () => {
     expect(shared.type).toBe('image/jpeg')
     const original = Buffer.from(await (await fetch(`${demo.mediaBase}pictures/p22003.jpg?w=640`)).arrayBuffer())
     expect(Buffer.from(shared.bytes).equals(original)).toBe(true)
-    expect(await page.evaluate(() => (window as unknown as { __app: Db }).__app.fileExists('/app/春江花月 第3幅.jpg'))).toBe(false)
+    expect(await page.evaluate(() => window.__app!.fileExists('/app/春江花月 第3幅.jpg'))).toBe(false)
   })
 
   test('"扫码" shows the code found in the picture before opening it; a plain picture has none and leaves no file', async ({ app, page }) => {
@@ -159,7 +158,7 @@ test.describe('picture actions', () => {
     await dialog.getByRole('button', { name: '打开网址' }).click()
     await expect.poll(() => seam(page, 'launchedUrls')).toEqual(['https://chenglan.example/qr/welcome'])
     await expect(page.locator('.van-dialog')).toBeHidden()
-    expect(await page.evaluate(() => (window as unknown as { __app: Db }).__app.fileExists('/app/qr-link.png'))).toBe(false)
+    expect(await page.evaluate(() => window.__app!.fileExists('/app/qr-link.png'))).toBe(false)
 
     await swipeToNext(page) // 5: a code with plain text
     await runAction(page, '扫码')
@@ -172,7 +171,7 @@ test.describe('picture actions', () => {
     await swipeToNext(page) // 6: a plain photo
     await runAction(page, '扫码')
     await expect(toast(page, '图片中没有二维码')).toBeVisible()
-    expect(await page.evaluate(() => (window as unknown as { __app: Db }).__app.fileExists('/app/p22006.jpg'))).toBe(false)
+    expect(await page.evaluate(() => window.__app!.fileExists('/app/p22006.jpg'))).toBe(false)
   })
 })
 

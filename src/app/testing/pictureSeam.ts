@@ -4,6 +4,7 @@ import { addArticlePicture, articlePictureController, openArticlePicture } from 
 import { createFakeShare } from '@/platform/fakes/fakeShare'
 import { createFakeUrlLauncher } from '@/platform/fakes/fakeUrlLauncher'
 import { installPlatform, platform } from '@/platform/platform'
+import { appDatabase } from '@/store/AppDatabase'
 
 export interface PictureTestSetup {
   /** The share sheet as a fake that reports this result. */
@@ -32,6 +33,9 @@ export function installPictureSeam(setup: PictureTestSetup = {}) {
     sharedFiles: () => (share?.sharedFiles ?? []).map((file) => ({ ...file, bytes: [...file.bytes] })),
     launchedUrls: () => [...(launcher?.launched ?? [])],
     scanDetections: () => detections,
+    /** Whether the like table holds a row for the picture file. */
+    pictureLiked: (filename: string) =>
+      appDatabase().isLiked({ id: null, albumId: null, itemId: null, filename, type: 'picture' } as never),
     /** What an article's HTML view does: its pictures collected, then a tap on the one at `src`. */
     openArticlePictures: (sources: string[], src: string) => {
       articlePictureController().resetForArticle()
