@@ -1,6 +1,7 @@
 import { albumListRoutes } from './albumLists.ts'
 import { appRoutes } from './app.ts'
 import { articleRoutes } from './articles.ts'
+import { articleDetailRoutes } from './articleDetail.ts'
 import { lookupRoutes } from './lookup.ts'
 import type { ApiRoutes } from './types.ts'
 
@@ -9,6 +10,7 @@ export const MOBILE_ROUTES: ApiRoutes = {
   ...appRoutes,
   ...articleRoutes,
   ...albumListRoutes,
+  ...articleDetailRoutes,
 }
 
 /** Paths at the root of the look-up hosts (apiA and lookupB). */

@@ -13,11 +13,18 @@ import { mainTabsTestHandle } from './mainTabsSeam'
 import { createAudioSeamHandle } from '@/player/testing/audioSeam'
 import { createVideoSeamHandle } from '@/player/testing/videoSeam'
 import { createFakeScreenWakeLock } from '@/platform/fakes/fakeScreenWakeLock'
+import { createFakeShare } from '@/platform/fakes/fakeShare'
+import { createFakeUrlLauncher } from '@/platform/fakes/fakeUrlLauncher'
+import type { ShareResult } from '@/platform/share'
 
 export interface TestSetup extends StartupTestSetup {
   settings?: Partial<AppBuildSettings>
   fakes?: {
     audioService?: { failConfigure?: boolean }
+    /** Shares are recorded and answer this; without it the browser's own share (or clipboard) runs. */
+    share?: ShareResult
+    /** Links out are recorded instead of opened. */
+    urlLauncher?: boolean
   }
 }
 
@@ -38,6 +45,10 @@ export async function installSeam(): Promise<void> {
   // Headless browsers refuse the screen wake lock; what the app asks of it is recorded instead.
   const wakeLock = createFakeScreenWakeLock()
   installPlatform({ downloader, audioService, wakeLock })
+  const share = setup.fakes?.share ? createFakeShare(setup.fakes.share) : null
+  const urlLauncher = setup.fakes?.urlLauncher ? createFakeUrlLauncher() : null
+  if (share) installPlatform({ share })
+  if (urlLauncher) installPlatform({ urlLauncher })
   await installStartupSetup(setup)
 
   const handle = {
@@ -54,6 +65,8 @@ export async function installSeam(): Promise<void> {
     },
     push: (path: string) => appRouter.push(path),
     db: () => appDatabase(),
+    shared: () => share?.shared.map((entry) => entry.text) ?? [],
+    launched: () => [...(urlLauncher?.launched ?? [])],
     downloads: downloadTestHandle(),
     audio: createAudioSeamHandle(audioService, () => appAudioHandler()),
     video: createVideoSeamHandle(wakeLock),
