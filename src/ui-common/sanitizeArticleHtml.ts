@@ -33,21 +33,14 @@ let purifier: Purifier | null = null
 function articlePurifier(): Purifier {
   if (purifier) return purifier
   const instance = DOMPurify(window)
-  instance.addHook('afterSanitizeAttributes', (node) => {
-    const element = node as Element
-    if (typeof element.getAttributeNames !== 'function') return
-    const tag = element.tagName.toLowerCase()
-    const kept = KEPT_ATTRIBUTES[tag] ?? []
-    for (const name of element.getAttributeNames()) {
-      if (!kept.includes(name)) element.removeAttribute(name)
-    }
+  // Asked once per attribute (elements without attributes cost nothing): only the few kept ones stay.
+  instance.addHook('uponSanitizeAttribute', (node, data) => {
+    const kept = KEPT_ATTRIBUTES[node.nodeName.toLowerCase()]
+    const name = data.attrName
+    if (!kept || !kept.includes(name)) data.keepAttr = false
     // The library's own address check lets through more schemes than we open: only http(s) stays.
-    if (tag === 'a' && !isWebAddress(element.getAttribute('href'))) element.removeAttribute('href')
-    if (tag === 'img' && !isWebAddress(element.getAttribute('src'))) element.removeAttribute('src')
-    for (const size of ['width', 'height']) {
-      const value = element.getAttribute(size)
-      if (value !== null && !/^\d{1,4}$/.test(value)) element.removeAttribute(size)
-    }
+    else if ((name === 'href' || name === 'src') && !isWebAddress(data.attrValue)) data.keepAttr = false
+    else if ((name === 'width' || name === 'height') && !/^\d{1,4}$/.test(data.attrValue)) data.keepAttr = false
   })
   purifier = instance
   return instance

@@ -67,6 +67,15 @@ export async function installSeam(): Promise<void> {
     db: () => appDatabase(),
     shared: () => share?.shared.map((entry) => entry.text) ?? [],
     launched: () => [...(urlLauncher?.launched ?? [])],
+    /** Milliseconds each of `rounds` sanitisings of `html` took in this page (the sanitiser loads lazily). */
+    timeSanitize: async (html: string, rounds: number) => {
+      const { sanitizeArticleHtml } = await import('@/ui-common/sanitizeArticleHtml')
+      return Array.from({ length: rounds }, () => {
+        const start = performance.now()
+        sanitizeArticleHtml(html)
+        return performance.now() - start
+      })
+    },
     downloads: downloadTestHandle(),
     audio: createAudioSeamHandle(audioService, () => appAudioHandler()),
     video: createVideoSeamHandle(wakeLock),
