@@ -111,6 +111,17 @@ describe('ArticleDetailPageState', () => {
     expect(player.albumPage.value.album).toMatchObject({ id: 0, title: '播放列表', model: 'aplaylist', type: 'article' })
   })
 
+  it('two articles with audio in turn: both stay in the player\'s list, the queue holds only the second', async () => {
+    const { api, player, state, calls } = page()
+    for (const id of [4, 5]) {
+      const open = state.readRouteParams({ id: String(id) })
+      await api.next(`article/detail?id=${id}&`).answer(detailBody(id, { audio_url: `https://m/${id}.mp3` }))
+      await open
+    }
+    expect(player.items.value.map((item) => item.id)).toEqual([4, 5])
+    expect(calls).toEqual(['queue 0', 'add https://m/4.mp3', 'queue 0', 'add https://m/5.mp3'])
+  })
+
   it('a failed first load shows the error view until "重试" succeeds; a failed pick keeps the article and says so', async () => {
     const { api, state, toasts, article } = page()
     const open = state.readRouteParams({ source: 'article', id: '4' })

@@ -23,7 +23,7 @@ export type ArticleView = 'article' | 'missing' | 'failed'
  */
 export class ArticleDetailPageState {
   readonly id = ref(0)
-  readonly source = ref('')
+  readonly source = ref('article')
   /** The last load of the item asked for failed; the page offers "重试". */
   readonly failed = ref(false)
   private handler: AppAudioHandler | undefined
@@ -35,7 +35,8 @@ export class ArticleDetailPageState {
     this.handler = this.deps.audioHandler()
     const id = Number.parseInt(params.id ?? '0', 10)
     this.id.value = Number.isFinite(id) ? id : 0
-    this.source.value = params.source ?? ''
+    // Without a source there is no path to ask: the model the controller starts with stands in.
+    this.source.value = params.source || 'article'
     await this.loadIfChanged()
   }
 
