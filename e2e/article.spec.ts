@@ -104,6 +104,16 @@ test.describe('article page', () => {
     expect(await detailRequests(demo)).toEqual([expect.stringContaining('/essence/detail?id=12&')])
   })
 
+  test('back from an article opened above it, the page shows its own article again', async ({ app, page }) => {
+    await openArticle(app, NO_ALBUM_ID)
+    await expect(title(page)).toHaveText('不属于任何合集的短文')
+    await page.evaluate((path) => (window as unknown as Win).__app.push(path), articleRoute(VIDEO_ONLY_ID))
+    await expect(page.locator('.app-page[data-route="/article/detail"]').last().locator('.article-header .title')).toHaveText('山水清音：影像里的林泉')
+    await page.goBack()
+    await expect(page.locator('.app-page[data-route="/article/detail"]')).toHaveCount(1)
+    await expect(title(page)).toHaveText('不属于任何合集的短文')
+  })
+
   test('the showcase article: decoded text, three pictures, a link out, its audio alone in the queue', async ({ app, page, demo }) => {
     await openArticle(app, SHOWCASE_ID, 'article', { fakes: { urlLauncher: true } })
     const html = body(page).getByTestId('article-html')
