@@ -211,6 +211,24 @@ test.describe('article page', () => {
     expect(again.map((url) => /page=(\d+)/.exec(url)?.[1])).toEqual(['1', '2', '1', '2'])
   })
 
+  test('a collection whose first page fails says so; "重试" lists it', async ({ app, page, demo }) => {
+    await openArticle(app, SHOWCASE_ID)
+    await expect(title(page)).toBeVisible()
+    await demo.fault('apiA', 'down')
+    await demo.fault('apiB', 'down')
+    await body(page).getByTestId('collection-header').getByText(`${SAMPLE_COUNT}个 >`).click()
+    const state = page.getByTestId('collection-state')
+    await expect(state).toContainText('网络地址加载错误！')
+    await demo.fault('apiA', 'up')
+    await demo.fault('apiB', 'up')
+    await page.waitForTimeout(500)
+    await state.getByRole('button', { name: '重试' }).click()
+    await expect(page.getByTestId('collection-sheet').locator('.playlist-row')).toHaveCount(SAMPLE_COUNT)
+    // the failed page was not asked for again and again while the hosts were down
+    const asked = (await demo.log('apiA')).map((e) => e.url).filter((url) => url.includes('article/list?aid='))
+    expect(asked.map((url) => /page=(\d+)/.exec(url)?.[1])).toEqual(['1', '2'])
+  })
+
   test('like and favourite switch at once, match the tables, and a reload shows them', async ({ app, page, demo }) => {
     await openArticle(app, NO_ALBUM_ID)
     await expect(body(page).getByTestId('collection-header')).toHaveCount(0)
