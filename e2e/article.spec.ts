@@ -216,12 +216,18 @@ test.describe('article page', () => {
     await expect(title(page)).toBeVisible()
     await demo.fault('apiA', 'down')
     await demo.fault('apiB', 'down')
+    const failedAsks: string[] = []
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('article/list?aid=')) failedAsks.push(request.url())
+    })
     await body(page).getByTestId('collection-header').getByText(`${SAMPLE_COUNT}个 >`).click()
     const state = page.getByTestId('collection-state')
     await expect(state).toContainText('网络地址加载错误！')
+    await page.waitForTimeout(1500)
+    // one try on each host, not a try after try
+    expect(failedAsks).toHaveLength(2)
     await demo.fault('apiA', 'up')
     await demo.fault('apiB', 'up')
-    await page.waitForTimeout(500)
     await state.getByRole('button', { name: '重试' }).click()
     await expect(page.getByTestId('collection-sheet').locator('.playlist-row')).toHaveCount(SAMPLE_COUNT)
     // the failed page was not asked for again and again while the hosts were down
