@@ -41,6 +41,18 @@ describe('ArticleController.loadDetail', () => {
     expect(article.isDetailLoading.value).toBe(false)
   })
 
+  it.each([
+    ['{}', {}],
+    ['[]', []],
+    ['null', null],
+  ])('reads an album and neighbours given as %s as none', async (_name, empty) => {
+    const { api, article } = setup()
+    const load = article.loadDetail(5, 'article')
+    await api.next().answer(detailBody(5, {}, { album: empty, previous: empty, next: empty }))
+    expect(await load).toBe('loaded')
+    expect([article.album.value.id, article.album.value.total, article.previous.value.id, article.next.value.id]).toEqual([0, 0, 0, 0])
+  })
+
   it('keeps only the latest load\'s answer, whichever arrives last', async () => {
     const { api, article } = setup()
     const first = article.loadDetail(1, 'article')

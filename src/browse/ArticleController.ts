@@ -42,10 +42,16 @@ export function emptyArticleAlbum(): AlbumItem {
   return { ...emptyAlbumItem(), id: 0, sort: 'asc', items: 0, total: 0, isSelect: false }
 }
 
-/** A neighbour or album member that is absent, null or `{}` reads as id 0. */
-function itemOf(data: JsonMap, key: string): ContentItem {
+/** An absent, null or empty member (`{}`, or the `[]` some servers send for an empty map) reads as none. */
+function mapOrNone(data: JsonMap, key: string): JsonMap | null {
   const value = data[key]
-  return contentItemFromJson(value === null || value === undefined ? {} : asMap(value, key))
+  if (value === null || value === undefined || (Array.isArray(value) && value.length === 0)) return null
+  return asMap(value, key)
+}
+
+/** A neighbour that is absent or empty reads as id 0. */
+function itemOf(data: JsonMap, key: string): ContentItem {
+  return contentItemFromJson(mapOrNone(data, key) ?? {})
 }
 
 /** The open article, its collection and neighbours. */
@@ -100,10 +106,8 @@ export class ArticleController {
       if (body === null) return 'failed'
       const data = readAnswerData(body)
       const detail = itemOf(data, 'detail')
-      const albumValue = data.album
-      const album = albumValue === null || albumValue === undefined
-        ? emptyArticleAlbum()
-        : { ...emptyArticleAlbum(), ...albumItemFromJson(asMap(albumValue, 'album')) }
+      const albumMap = mapOrNone(data, 'album')
+      const album = albumMap === null ? emptyArticleAlbum() : { ...emptyArticleAlbum(), ...albumItemFromJson(albumMap) }
       album.id ??= 0
       album.total ??= 0
       const next = itemOf(data, 'next')
