@@ -48,7 +48,7 @@ function hostileHtml(beacon: string): string {
     `<p onclick="fetch('${hit('onclick')}')" onmouseover="fetch('${hit('hover')}')">第二段文字。</p>`,
     `<a href="javascript:fetch('${hit('js-link')}')">javascript 链接</a>`,
     `<a href="data:text/html,<script>fetch('${hit('data-link')}')</script>">data 链接</a>`,
-    `<img src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload=\\"fetch('${hit('data-img')}')\\"/>">`,
+    `<img src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload=fetch('${hit('data-img')}')/>">`,
     `<iframe src="${hit('iframe')}"></iframe>`,
     `<object data="${hit('object')}"></object><embed src="${hit('embed')}">`,
     `<form action="${hit('form')}"><input name="q" value="x"><button>提交</button></form>`,
