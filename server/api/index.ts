@@ -2,6 +2,7 @@ import { albumIndexRoutes } from './albumIndex.ts'
 import { albumListRoutes } from './albumLists.ts'
 import { appRoutes } from './app.ts'
 import { articleRoutes } from './articles.ts'
+import { articleDetailRoutes } from './articleDetail.ts'
 import { lookupRoutes } from './lookup.ts'
 import { pictureRoutes } from './pictures.ts'
 import type { ApiRoutes } from './types.ts'
@@ -13,6 +14,7 @@ export const MOBILE_ROUTES: ApiRoutes = {
   ...albumListRoutes,
   ...albumIndexRoutes,
   ...pictureRoutes,
+  ...articleDetailRoutes,
 }
 
 /** Paths at the root of the look-up hosts (apiA and lookupB). */

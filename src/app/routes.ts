@@ -21,6 +21,7 @@ const pages: Record<string, PageLoader> = {
   '/search': () => import('@/browse/SearchPage.vue'),
   '/picture/view': () => import('@/browse/PictureViewPage.vue'),
   '/scan': () => import('@/browse/QrScanPage.vue'),
+  '/article/detail': () => import('@/browse/ArticleDetailPage.vue'),
 }
 const placeholder = () => import('./PlaceholderPage.vue')
 

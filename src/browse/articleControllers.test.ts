@@ -181,8 +181,8 @@ describe('ProductListController', () => {
 describe('collection sheet', () => {
   function article(albumId: number) {
     const controller = new ArticleController()
-    controller.current.value = { ...controller.current.value, albumId }
-    controller.openCollection()
+    controller.detail.value = { ...controller.detail.value, albumId }
+    controller.resetCollection()
     return controller
   }
 
@@ -198,7 +198,7 @@ describe('collection sheet', () => {
     expect(ids(controller.items)).toEqual([1, 2, 3])
     await CollectionSheet.loadMore(controller)
     expect(overlay.events).toEqual(['show 加载中...', 'hide', 'toast ' + END_OF_LIST_TOAST])
-    controller.openCollection()
+    controller.resetCollection()
     expect([controller.page.value, controller.noMore.value, controller.items.value]).toEqual([1, false, []])
   })
 

@@ -14,6 +14,7 @@ import { logDebug, logFailure } from '@/core/log'
 import type { AppAudioHandler } from './AppAudioHandler'
 import { appAudioHandler } from './AudioHandlerHolder'
 import { cutEpisodeGroups, type EpisodeGroup } from './episodeGroups'
+import { mediaItemFromContentItem } from './mediaItems'
 
 export type { EpisodeGroup } from './episodeGroups'
 
@@ -316,6 +317,34 @@ export class VideoPlayerController {
 
   async toggleLoopMode(): Promise<void> {
     this.loopMode.value = this.loopMode.value === LOOP_ONE ? LOOP_ALL : LOOP_ONE
+  }
+
+  /** The article's video becomes the item the embedded video view plays. */
+  async showArticleVideo(article: ContentItem): Promise<void> {
+    this.current.value = playItemFromItem(article)
+  }
+
+  /**
+   * The article as a one-item audio list for the background handler (playback starts from the article's audio
+   * bar). `current` keeps the article's video address, so that an article with both still shows its video.
+   */
+  async loadArticleAudio(article: ContentItem, handler: AppAudioHandler): Promise<void> {
+    this.isLoading.value = true
+    try {
+      this.type.value = 'article'
+      this.source.value = 'aplaylist'
+      this.albumPage.value = {
+        ...this.albumPage.value,
+        album: { ...emptyAlbumItem(), id: 0, title: '播放列表', model: 'aplaylist', type: 'article', sort: 'asc', items: 0, total: 0, isSelect: false },
+      }
+      this.items.value = [...this.items.value, article]
+      this.isAudioList.value = true
+      this.current.value = { ...playItemFromItem(article), position: 0, duration: 0 }
+      await handler.updateQueue([])
+      await handler.addQueueItem(mediaItemFromContentItem(article))
+    } finally {
+      this.isLoading.value = false
+    }
   }
 
   /** The close button of the floating mini player: the audio stops and the player disappears. */

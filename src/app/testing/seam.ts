@@ -17,12 +17,19 @@ import { storeTestHandle } from './storeSeam'
 import { libraryTestHandle } from '@/library/testing/librarySeam'
 import { SEAM_MARKER } from './AppHandle'
 import { installPictureSeam, type PictureTestSetup } from './pictureSeam'
+import { createFakeShare } from '@/platform/fakes/fakeShare'
+import { createFakeUrlLauncher } from '@/platform/fakes/fakeUrlLauncher'
+import type { ShareResult } from '@/platform/share'
 
 export interface TestSetup extends StartupTestSetup {
   settings?: Partial<AppBuildSettings>
   fakes?: {
     audioService?: { failConfigure?: boolean }
     pictures?: PictureTestSetup
+    /** Shares are recorded and answer this; without it the browser's own share (or clipboard) runs. */
+    share?: ShareResult
+    /** Links out are recorded instead of opened. */
+    urlLauncher?: boolean
   }
 }
 
@@ -43,10 +50,14 @@ export async function installSeam(): Promise<void> {
   // Headless browsers refuse the screen wake lock; what the app asks of it is recorded instead.
   const wakeLock = createFakeScreenWakeLock()
   installPlatform({ downloader, audioService, wakeLock })
+  const share = setup.fakes?.share ? createFakeShare(setup.fakes.share) : null
+  const urlLauncher = setup.fakes?.urlLauncher ? createFakeUrlLauncher() : null
+  if (share) installPlatform({ share })
+  if (urlLauncher) installPlatform({ urlLauncher })
   await installStartupSetup(setup)
   const pictures = installPictureSeam(setup.fakes?.pictures)
 
-  const handle = createAppHandle(downloader, audioService, wakeLock, pictures)
+  const handle = createAppHandle(downloader, audioService, wakeLock, pictures, share, urlLauncher)
   Object.defineProperty(window, '__app', { value: handle, configurable: false })
 }
 
@@ -59,6 +70,8 @@ function createAppHandle(
   audioService: ReturnType<typeof createFakeAudioService>,
   wakeLock: ReturnType<typeof createFakeScreenWakeLock>,
   pictures: ReturnType<typeof installPictureSeam>,
+  share: ReturnType<typeof createFakeShare> | null,
+  urlLauncher: ReturnType<typeof createFakeUrlLauncher> | null,
 ) {
   return Object.freeze({
     /** The text `scripts/check-dist.mjs` looks for in a build. */
@@ -71,6 +84,17 @@ function createAppHandle(
       const matched = appRouter.currentRoute.value.matched[0]
       const props = matched?.props.default
       return typeof props === 'function' ? (props(appRouter.currentRoute.value) as Record<string, unknown>) : null
+    },
+    shared: () => share?.shared.map((entry) => entry.text) ?? [],
+    launched: () => [...(urlLauncher?.launched ?? [])],
+    /** Milliseconds each of `rounds` sanitisings of `html` took in this page (the sanitiser loads lazily). */
+    timeSanitize: async (html: string, rounds: number) => {
+      const { sanitizeArticleHtml } = await import('@/ui-common/sanitizeArticleHtml')
+      return Array.from({ length: rounds }, () => {
+        const start = performance.now()
+        sanitizeArticleHtml(html)
+        return performance.now() - start
+      })
     },
     downloads: downloadTestHandle(),
     audio: createAudioSeamHandle(audioService, () => appAudioHandler()),

@@ -11,6 +11,11 @@ export function storeTestHandle() {
       return saved
     },
     historyRows: () => appDatabase().historyList(),
+    /** Whether the like and favourite tables hold a row for the item: [liked, favourite]. */
+    itemMarks: async (albumId: number, itemId: number, type: string) => [
+      await appDatabase().isLiked({ id: null, albumId, itemId, filename: null, type } as never),
+      await appDatabase().isFavorite(albumId, itemId),
+    ],
     /** Adds a download row as the download queue would once its task is known. */
     seedDownload: (row: Partial<DownloadRecord>) => appDatabase().addDownload({ ...emptyDownloadRecord(), id: null, ...row }),
     /** This tab's database: the id of its settings row, or the error it was refused with. */

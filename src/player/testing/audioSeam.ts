@@ -97,7 +97,7 @@ export function createAudioSeamHandle(service: FakeAudioService, handler: () => 
       const props = {
         panel: { handler: audio, busy: options.busy ?? false },
         cover: { handler: audio, playItem: { ...emptyPlayItem(), title, imageUrl: audio.mediaItem.value?.artUri ?? '' } },
-        compact: { handler: audio, controller: { current: { value: contentItemFromJson({ title }) } } },
+        compact: { handler: audio, controller: { detail: { value: contentItemFromJson({ title }) } } },
         mini: { handler: audio },
       }[name]
       const host = document.createElement('div')

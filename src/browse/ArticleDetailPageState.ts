@@ -1,0 +1,98 @@
+import { ref } from 'vue'
+import { logFailure } from '@/core/log'
+import type { AppAudioHandler } from '@/player/AppAudioHandler'
+import type { VideoPlayerController } from '@/player/VideoPlayerController'
+import type { ArticleController, DetailLoadResult } from './ArticleController'
+
+export const LOAD_FAILED_TEXT = '网络地址加载错误！'
+
+export interface ArticlePageDeps {
+  article: ArticleController
+  player: VideoPlayerController
+  /** Taken once, when the page starts. */
+  audioHandler: () => AppAudioHandler | undefined
+  toast: (text: string) => void
+}
+
+/** What the page shows besides the loading view. */
+export type ArticleView = 'article' | 'missing' | 'failed'
+
+/**
+ * The article page's own state: the item asked for, and whether its load failed. The article itself lives in
+ * `ArticleController`, which outlives the page.
+ */
+export class ArticleDetailPageState {
+  readonly id = ref(0)
+  readonly source = ref('article')
+  /** The last load of the item asked for failed; the page offers "重试". */
+  readonly failed = ref(false)
+  private handler: AppAudioHandler | undefined
+
+  constructor(private readonly deps: ArticlePageDeps) {}
+
+  /** Page start: the item of the route, loaded unless the controller holds it already. */
+  async readRouteParams(params: Readonly<Record<string, string | undefined>>): Promise<void> {
+    this.handler = this.deps.audioHandler()
+    const id = Number.parseInt(params.id ?? '0', 10)
+    this.id.value = Number.isFinite(id) ? id : 0
+    // Without a source there is no path to ask: the model the controller starts with stands in.
+    this.source.value = params.source || 'article'
+    await this.loadIfChanged()
+  }
+
+  view(): ArticleView {
+    if (this.id.value <= 0) return 'missing'
+    if (this.failed.value) return 'failed'
+    return this.deps.article.detail.value.id > 0 ? 'article' : 'missing'
+  }
+
+  /**
+   * Loads `id` unless it is the item held. A failure shows the error view, except for a neighbour picked from
+   * an article on screen: that article stays and the failure is told.
+   */
+  async loadIfChanged(picked = false): Promise<void> {
+    const { article, player } = this.deps
+    const held = article.detail.value
+    if (held.id === this.id.value && article.model.value === this.source.value && !this.failed.value) {
+      await article.refreshFlags()
+      return
+    }
+    if (this.id.value <= 0) return
+    const keepShown = picked && !this.failed.value && held.id > 0
+    let result: DetailLoadResult
+    try {
+      result = await article.loadDetail(this.id.value, this.source.value)
+    } catch (error) {
+      logFailure('图文详情：', error)
+      result = 'failed'
+    }
+    if (result === 'stale') return
+    if (result === 'failed') {
+      if (keepShown) {
+        this.id.value = held.id
+        this.deps.toast(LOAD_FAILED_TEXT)
+      } else {
+        this.failed.value = true
+      }
+      return
+    }
+    this.failed.value = false
+    const detail = article.detail.value
+    if ((detail.videoUrl ?? '') !== '') {
+      if (this.handler?.player.playing.value) void this.handler.stopPlayer().catch((error: unknown) => logFailure('stopPlayer:', error))
+      await player.showArticleVideo(detail)
+    }
+    if ((detail.audioUrl ?? '') !== '' && this.handler) await player.loadArticleAudio(detail, this.handler)
+  }
+
+  /** "重试" of the error view. */
+  retry(): Promise<void> {
+    return this.loadIfChanged()
+  }
+
+  /** A neighbour or collection entry, loaded in place. */
+  pickItem(id: number): Promise<void> {
+    this.id.value = id
+    return this.loadIfChanged(true)
+  }
+}
