@@ -1,5 +1,6 @@
 // The operations behind a play-list row's action sheet. Favourite, like and share belong to the library, and the
-// download to the download queue; until those are wired in here, their buttons only log.
+// download to the download queue; until the download queue is wired in here, its button only logs.
+import { shareItem, toggleAlbumFavoriteOnPlayer, toggleItemLikeOnPlayer } from '@/library/itemActions'
 import type { ShareInfo } from '@/store/records'
 import { logDebug } from '@/core/log'
 import type { VideoPlayerController } from './VideoPlayerController'
@@ -17,8 +18,8 @@ const notWired = (name: string) => async (..._args: unknown[]) => {
 
 /** The one place where the library's and the download queue's operations are plugged in. */
 export const itemSheetActions: ItemSheetActions = {
-  toggleAlbumFavoriteOnPlayer: notWired('toggleAlbumFavoriteOnPlayer'),
-  toggleItemLikeOnPlayer: notWired('toggleItemLikeOnPlayer'),
-  shareItem: notWired('shareItem'),
+  toggleAlbumFavoriteOnPlayer,
+  toggleItemLikeOnPlayer,
+  shareItem,
   downloadCurrentItem: notWired('downloadCurrentItem'),
 }
