@@ -15,6 +15,7 @@ import { createWebPreferenceStore, type PreferenceStore } from './preferences'
 import { createWebShare, type ShareFacility } from './share'
 import { createWebVideoPlayerFactory, type VideoPlayerFactory } from './videoPlayer'
 import { createWebScreenWakeLock, type ScreenWakeLock } from './wakeLock'
+import { createWebViewFactory, type WebViewFactory } from './webView'
 
 export interface Platform {
   firstFrame: FirstFrameGate
@@ -30,6 +31,7 @@ export interface Platform {
   permissions: PermissionFacility
   videoPlayer: VideoPlayerFactory
   wakeLock: ScreenWakeLock
+  webView: WebViewFactory
 }
 
 export const platform: Platform = {
@@ -47,6 +49,7 @@ export const platform: Platform = {
   permissions: createWebPermissionFacility(),
   videoPlayer: createWebVideoPlayerFactory((path) => platform.files.playableUrl(path)),
   wakeLock: createWebScreenWakeLock(),
+  webView: createWebViewFactory(),
 }
 
 export function installPlatform(overrides: Partial<Platform>): void {
