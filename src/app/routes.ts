@@ -14,6 +14,7 @@ const pages: Record<string, PageLoader> = {
   // The home tab's page is part of the first route already.
   '/home': HomePage,
   '/product': () => import('@/browse/ProductListPage.vue'),
+  '/webview': () => import('@/browse/ItemWebPage.vue'),
 }
 const placeholder = () => import('./PlaceholderPage.vue')
 
