@@ -28,7 +28,7 @@ let views: FakeWebViewFactory
 function page(source: ItemDetailSource) {
   return new ItemWebPageState({
     articles: () => source,
-    webViews: () => views,
+    webViews: async () => views,
     framedOrigins: () => ['http://127.0.0.1:8790'],
     frameTimeoutMs: () => 4000,
   })

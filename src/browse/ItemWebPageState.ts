@@ -23,7 +23,7 @@ export interface ItemDetailSource {
 
 export interface ItemWebPageDeps {
   articles: () => ItemDetailSource
-  webViews: () => WebViewFactory
+  webViews: () => Promise<WebViewFactory>
   /** Origins whose pages may be framed. */
   framedOrigins: () => readonly string[]
   /** How long a frame may take to load before the page offers the browser instead. */
@@ -85,10 +85,10 @@ export class ItemWebPageState {
       this.view.value = 'failed'
       return
     }
-    this.show(detail.url ?? '')
+    await this.show(detail.url ?? '')
   }
 
-  private show(address: string): void {
+  private async show(address: string): Promise<void> {
     const origin = httpOrigin(address)
     if (origin === null) {
       this.view.value = 'invalid'
@@ -99,7 +99,9 @@ export class ItemWebPageState {
       return
     }
     this.disposeController()
-    const controller = this.deps.webViews().create({
+    const factory = await this.deps.webViews()
+    if (this.closed) return
+    const controller = factory.create({
       loaded: () => this.frameLoaded(),
       message: (text) => showSnackBar(text),
     })

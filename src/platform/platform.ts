@@ -15,7 +15,7 @@ import { createWebPreferenceStore, type PreferenceStore } from './preferences'
 import { createWebShare, type ShareFacility } from './share'
 import { createWebVideoPlayerFactory, type VideoPlayerFactory } from './videoPlayer'
 import { createWebScreenWakeLock, type ScreenWakeLock } from './wakeLock'
-import { createWebViewFactory, type WebViewFactory } from './webView'
+import type { WebViewFactory } from './webView'
 
 export interface Platform {
   firstFrame: FirstFrameGate
@@ -31,7 +31,8 @@ export interface Platform {
   permissions: PermissionFacility
   videoPlayer: VideoPlayerFactory
   wakeLock: ScreenWakeLock
-  webView: WebViewFactory
+  /** Loaded on first use: only the in-app web page needs it. */
+  webView: () => Promise<WebViewFactory>
 }
 
 export const platform: Platform = {
@@ -49,7 +50,7 @@ export const platform: Platform = {
   permissions: createWebPermissionFacility(),
   videoPlayer: createWebVideoPlayerFactory((path) => platform.files.playableUrl(path)),
   wakeLock: createWebScreenWakeLock(),
-  webView: createWebViewFactory(),
+  webView: () => import('./webView').then(({ createWebViewFactory }) => createWebViewFactory()),
 }
 
 export function installPlatform(overrides: Partial<Platform>): void {
