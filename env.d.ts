@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_LOOKUP_TIMEOUT_MS: string
   readonly VITE_BUILD_NUMBER: string
   readonly VITE_FORCE_HLSJS: string
+  readonly VITE_WEBVIEW_ORIGINS: string
 }
 
 interface ImportMeta {

@@ -14,9 +14,11 @@ import {
 } from './hostApp.ts'
 import type { HostName } from './ports.ts'
 import { NOT_FOUND, toAnswer, type ApiAnswer, type ApiRoutes } from './api/types.ts'
+import { deniedPageHtml, forgePageHtml } from './webPages.ts'
 
 export const MOBILE_PREFIX = '/mobile/v2/'
 export const JSON_TYPE = 'application/json; charset=utf-8'
+const HTML_TYPE = 'text/html; charset=utf-8'
 /** Cut off mid-object, so a strict JSON reader fails on it. */
 export const MALFORMED_BODY = '{"code":200,"msg":"success","data":{"rows":[{"id":1,'
 
@@ -52,6 +54,12 @@ export function createApiHost(
       const rate = throttleRate(ctx.state, host, key)
       const overridden = sendOverride(reply, ctx, host, key)
       if (overridden) return overridden
+      // Web pages of another origin, for the in-app web view's tests.
+      if (pathname === '/web/forge.html') return sendBody(reply, { status: 200, contentType: HTML_TYPE, body: forgePageHtml(), rate })
+      if (pathname === '/web/denied.html') {
+        reply.header('X-Frame-Options', 'DENY')
+        return sendBody(reply, { status: 200, contentType: HTML_TYPE, body: deniedPageHtml(), rate })
+      }
       if (ctx.state.malformed[host].has(key)) {
         return sendBody(reply, { status: 200, contentType: JSON_TYPE, body: MALFORMED_BODY, rate })
       }

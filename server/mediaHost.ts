@@ -8,6 +8,7 @@ import { applyDelay, createHostApp, logRequest, ROUTE_METHODS, sendBody, sendOve
 import { absolutePlaylist, resolveMediaAlias } from './mediaAliases.ts'
 import { MEDIA_ROOT } from './mediaIndex.ts'
 import { isPageName, pageHtml } from './pages.ts'
+import { sharePageHtml } from './webPages.ts'
 import { hashText } from './prng.ts'
 import { sendEntity, type Entity } from './ranges.ts'
 
@@ -99,6 +100,12 @@ export function createMediaHost(context: Promise<HostContext>, root: string = ME
       const page = /^\/pages\/([a-z]+)\.html$/.exec(pathname)
       if (page && isPageName(page[1])) {
         return sendEntity(request, reply, bufferEntity(Buffer.from(pageHtml(page[1])), mimeType('page.html')), rate)
+      }
+
+      const share = /^\/share\/(\d+)(?:\/(\d+))?$/.exec(pathname)
+      if (share) {
+        const html = sharePageHtml(Number(share[1]), Number(share[2] ?? 1), ctx.urls)
+        return sendEntity(request, reply, bufferEntity(Buffer.from(html), mimeType('page.html')), rate)
       }
 
       const alias = resolveMediaAlias(pathname, ctx.catalogue.media)

@@ -22,6 +22,7 @@ const pages: Record<string, PageLoader> = {
   '/picture/view': () => import('@/browse/PictureViewPage.vue'),
   '/scan': () => import('@/browse/QrScanPage.vue'),
   '/article/detail': () => import('@/browse/ArticleDetailPage.vue'),
+  '/webview': () => import('@/browse/ItemWebPage.vue'),
 }
 const placeholder = () => import('./PlaceholderPage.vue')
 

@@ -11,6 +11,8 @@ export interface AppBuildSettings {
   lookUpTimeoutMs: number
   buildNumber: string
   forceHlsJs: boolean
+  /** Origins whose pages the in-app web view frames; pages elsewhere open in the browser. */
+  webViewOrigins: string[]
 }
 
 function num(text: string | undefined, fallback: number): number {
@@ -19,6 +21,18 @@ function num(text: string | undefined, fallback: number): number {
 }
 
 const env = import.meta.env
+
+/** The origins of a comma-separated list of addresses; entries that are no http(s) address are left out. */
+export function originList(text: string | undefined): string[] {
+  return (text ?? '').split(',').map((entry) => entry.trim()).flatMap((entry) => {
+    try {
+      const url = new URL(entry)
+      return url.protocol === 'http:' || url.protocol === 'https:' ? [url.origin] : []
+    } catch {
+      return []
+    }
+  })
+}
 
 export const appSettings: AppBuildSettings = {
   apiA: env.VITE_API_A ?? '',
@@ -31,6 +45,7 @@ export const appSettings: AppBuildSettings = {
   lookUpTimeoutMs: num(env.VITE_LOOKUP_TIMEOUT_MS, 5000),
   buildNumber: env.VITE_BUILD_NUMBER || '45',
   forceHlsJs: env.VITE_FORCE_HLSJS === 'true',
+  webViewOrigins: originList(env.VITE_WEBVIEW_ORIGINS),
 }
 
 /** Only the test seam calls this, before `main` runs. */

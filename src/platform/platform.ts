@@ -18,6 +18,7 @@ import { createWebPreferenceStore, type PreferenceStore } from './preferences'
 import { createWebShare, type ShareFacility } from './share'
 import { createWebVideoPlayerFactory, type VideoPlayerFactory } from './videoPlayer'
 import { createWebScreenWakeLock, type ScreenWakeLock } from './wakeLock'
+import type { WebViewFactory } from './webView'
 
 export interface Platform {
   firstFrame: FirstFrameGate
@@ -36,6 +37,8 @@ export interface Platform {
   wakeLock: ScreenWakeLock
   barcodeScanner: BarcodeScannerFactory
   photoAlbum: PhotoAlbum
+  /** Loaded on first use: only the in-app web page needs it. */
+  webView: () => Promise<WebViewFactory>
 }
 
 export const platform: Platform = {
@@ -56,6 +59,7 @@ export const platform: Platform = {
   wakeLock: createWebScreenWakeLock(),
   barcodeScanner: createWebBarcodeScannerFactory(),
   photoAlbum: createWebPhotoAlbum(),
+  webView: () => import('./webView').then(({ createWebViewFactory }) => createWebViewFactory()),
 }
 
 export function installPlatform(overrides: Partial<Platform>): void {

@@ -1,0 +1,159 @@
+// The in-app web page's logic: fetch the item's detail, then show its address in the web view, or say why not.
+import { markRaw, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { clock } from '@/core/clock'
+import { logDebug, logFailure } from '@/core/log'
+import { find } from '@/core/registry'
+import { appSettings } from '@/core/settings'
+import { platform } from '@/platform/platform'
+import type { WebViewController, WebViewFactory } from '@/platform/webView'
+import { httpOrigin } from '@/platform/webViewBridge'
+import { contentItemToLogString, type ContentItem } from '@/store/records'
+import { showSnackBar } from '@/ui-common/snackBar'
+import { ArticleController } from './ArticleController'
+
+/** What the page shows: the frame, or why there is none. */
+export type WebPageView = 'missing' | 'loading' | 'failed' | 'invalid' | 'external' | 'framed'
+
+/** The part of the article controller the page reads: it loads the item's detail as the article page does. */
+export interface ItemDetailSource {
+  readonly isDetailLoading: Ref<boolean>
+  readonly detail: ShallowRef<ContentItem>
+  loadDetail(id: number, model: string): Promise<unknown>
+}
+
+export interface ItemWebPageDeps {
+  articles: () => ItemDetailSource
+  webViews: () => Promise<WebViewFactory>
+  /** Origins whose pages may be framed. */
+  framedOrigins: () => readonly string[]
+  /** How long a frame may take to load before the page offers the browser instead. */
+  frameTimeoutMs: () => number
+}
+
+const defaultDeps: ItemWebPageDeps = {
+  articles: () => find(ArticleController),
+  webViews: () => platform.webView,
+  framedOrigins: () => appSettings.webViewOrigins,
+  frameTimeoutMs: () => appSettings.apiTimeoutMs,
+}
+
+export class ItemWebPageState {
+  readonly view = shallowRef<WebPageView>('loading')
+  /** The web view, once the page has an address it frames. */
+  readonly controller = shallowRef<WebViewController | null>(null)
+  id = 0
+  source = 'article'
+  private readonly deps: ItemWebPageDeps
+  private frameTimer: number | null = null
+  private closed = false
+
+  constructor(deps: Partial<ItemWebPageDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps }
+    markRaw(this)
+  }
+
+  get articles(): ItemDetailSource {
+    return this.deps.articles()
+  }
+
+  /** The page's start: reads its route parameters and shows the item. */
+  async start(params: Record<string, string | undefined>): Promise<void> {
+    const id = Number.parseInt(params.id ?? '0', 10)
+    this.id = Number.isFinite(id) ? id : 0
+    this.source = params.source ?? ''
+    if (this.id <= 0) {
+      this.view.value = 'missing'
+      return
+    }
+    await this.load()
+  }
+
+  /** Asks for the detail (again, after a failure) and shows it. */
+  async load(): Promise<void> {
+    this.view.value = 'loading'
+    const articles = this.articles
+    try {
+      await articles.loadDetail(this.id, this.source)
+    } catch (error) {
+      logFailure('loadDetail', error)
+    }
+    if (this.closed) return
+    const detail = articles.detail.value
+    logDebug('item:' + contentItemToLogString(detail))
+    // Another item's detail (a failed request keeps the one before) is not this page's.
+    if (detail.id !== this.id) {
+      this.view.value = 'failed'
+      return
+    }
+    await this.show(detail.url ?? '')
+  }
+
+  private async show(address: string): Promise<void> {
+    const origin = httpOrigin(address)
+    if (origin === null) {
+      this.view.value = 'invalid'
+      return
+    }
+    if (!this.deps.framedOrigins().includes(origin)) {
+      this.view.value = 'external'
+      return
+    }
+    this.disposeController()
+    const factory = await this.deps.webViews()
+    if (this.closed) return
+    const controller = factory.create({
+      loaded: () => this.frameLoaded(),
+      message: (text) => showSnackBar(text),
+    })
+    if (!controller.load(address)) {
+      controller.dispose()
+      this.view.value = 'invalid'
+      return
+    }
+    this.controller.value = controller
+    this.view.value = 'framed'
+    this.frameTimer = clock().setTimeout(() => {
+      this.frameTimer = null
+      // A frame that never loaded may be one its site refused: the browser can still show it.
+      if (!this.closed) this.view.value = 'external'
+    }, this.deps.frameTimeoutMs())
+  }
+
+  private frameLoaded(): void {
+    if (this.frameTimer === null) return
+    clock().clearTimeout(this.frameTimer)
+    this.frameTimer = null
+  }
+
+  /** The address the card opens outside the app. */
+  get address(): string {
+    return this.articles.detail.value.url ?? ''
+  }
+
+  /** Clears what the page keeps and loads it again; skipped once the page is gone. */
+  async refresh(): Promise<void> {
+    const controller = this.controller.value
+    if (!controller) return
+    await controller.clearCache()
+    await controller.clearLocalStorage()
+    if (this.closed || this.controller.value !== controller) return
+    await controller.reload()
+  }
+
+  /** How many pages back the app's page lies: the frame's own entries and the page itself. */
+  get pagesToLeave(): number {
+    return 1 + (this.controller.value?.depth ?? 0)
+  }
+
+  close(): void {
+    this.closed = true
+    if (this.frameTimer !== null) clock().clearTimeout(this.frameTimer)
+    this.frameTimer = null
+    this.disposeController()
+  }
+
+  private disposeController(): void {
+    this.controller.value?.dispose()
+    this.controller.value = null
+  }
+}
