@@ -31,6 +31,7 @@ export function settingsFor(ports: Ports): NonNullable<TestSetup['settings']> {
     apiTimeoutMs: 4000,
     lookUpTimeoutMs: 2000,
     forceHlsJs: true,
+    webViewOrigins: [`http://127.0.0.1:${ports.media}`],
   }
 }
 

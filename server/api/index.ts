@@ -5,6 +5,7 @@ import { articleRoutes } from './articles.ts'
 import { articleDetailRoutes } from './articleDetail.ts'
 import { lookupRoutes } from './lookup.ts'
 import { pictureRoutes } from './pictures.ts'
+import { webPageRoutes } from './webPageItems.ts'
 import type { ApiRoutes } from './types.ts'
 
 /** Paths under "/mobile/v2/" on apiA and apiB. Add a module's table here. */
@@ -15,6 +16,7 @@ export const MOBILE_ROUTES: ApiRoutes = {
   ...albumIndexRoutes,
   ...pictureRoutes,
   ...articleDetailRoutes,
+  ...webPageRoutes,
 }
 
 /** Paths at the root of the look-up hosts (apiA and lookupB). */

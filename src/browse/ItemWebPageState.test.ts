@@ -16,8 +16,10 @@ function detailSource(answers: Record<number, Record<string, unknown> | 'fail'>)
     async loadDetail(id) {
       asked.push(id)
       const answer = answers[id]
-      if (answer === 'fail' || answer === undefined) throw new Error('transport')
+      if (answer === undefined) return 'failed'
+      if (answer === 'fail') throw new Error('transport')
       source.detail.value = contentItemFromJson({ id, ...answer })
+      return 'loaded'
     },
   }
   return { source, asked }
@@ -63,6 +65,14 @@ describe('ItemWebPageState.start', () => {
     await state.start({ source: 'info', id: '7' })
     expect(state.view.value).toBe(view)
     expect(views.views.flatMap((v) => v.loads)).toEqual(loads)
+  })
+
+  it('shows the error view also when the failed item is the one shown before', async () => {
+    const { source } = detailSource({})
+    source.detail.value = contentItemFromJson({ id: 7, url: PAGE })
+    const state = page(source)
+    await state.start({ source: 'info', id: '7' })
+    expect(state.view.value).toBe('failed')
   })
 
   it('shows the error view, not the item before, when the detail fails; a retry frames it', async () => {

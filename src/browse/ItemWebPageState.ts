@@ -9,7 +9,7 @@ import type { WebViewController, WebViewFactory } from '@/platform/webView'
 import { httpOrigin } from '@/platform/webViewBridge'
 import { contentItemToLogString, type ContentItem } from '@/store/records'
 import { showSnackBar } from '@/ui-common/snackBar'
-import { ArticleController } from './ArticleController'
+import { ArticleController, type DetailLoadResult } from './ArticleController'
 
 /** What the page shows: the frame, or why there is none. */
 export type WebPageView = 'missing' | 'loading' | 'failed' | 'invalid' | 'external' | 'framed'
@@ -18,7 +18,7 @@ export type WebPageView = 'missing' | 'loading' | 'failed' | 'invalid' | 'extern
 export interface ItemDetailSource {
   readonly isDetailLoading: Ref<boolean>
   readonly detail: ShallowRef<ContentItem>
-  loadDetail(id: number, model: string): Promise<unknown>
+  loadDetail(id: number, model: string): Promise<DetailLoadResult>
 }
 
 export interface ItemWebPageDeps {
@@ -32,7 +32,7 @@ export interface ItemWebPageDeps {
 
 const defaultDeps: ItemWebPageDeps = {
   articles: () => find(ArticleController),
-  webViews: () => platform.webView,
+  webViews: () => platform.webView(),
   framedOrigins: () => appSettings.webViewOrigins,
   frameTimeoutMs: () => appSettings.apiTimeoutMs,
 }
@@ -72,16 +72,20 @@ export class ItemWebPageState {
   async load(): Promise<void> {
     this.view.value = 'loading'
     const articles = this.articles
+    let outcome: DetailLoadResult
     try {
-      await articles.loadDetail(this.id, this.source)
+      outcome = await articles.loadDetail(this.id, this.source)
     } catch (error) {
+      // An answer that does not read.
       logFailure('loadDetail', error)
+      outcome = 'failed'
     }
-    if (this.closed) return
+    // A newer load (another page's) owns the detail now.
+    if (this.closed || outcome === 'stale') return
     const detail = articles.detail.value
     logDebug('item:' + contentItemToLogString(detail))
-    // Another item's detail (a failed request keeps the one before) is not this page's.
-    if (detail.id !== this.id) {
+    // A failed request keeps the detail before, which is not this page's answer even when it is the same item.
+    if (outcome !== 'loaded' || detail.id !== this.id) {
       this.view.value = 'failed'
       return
     }
