@@ -1,14 +1,17 @@
 // Shared steps of the picture and scanner scenarios.
 import type { Page } from '@playwright/test'
 import { expect, type AppDriver, type Demo } from './fixtures'
-import type { PictureTestSetup } from '../src/app/testing/pictureSeam'
+import type { TestSetup } from '../src/app/testing/seam'
 
 /** A picture column of the demo catalogue and its pictures' ids (column id × 1000 + place). */
 export const PICTURE_COLUMN = 22
 export const pictureId = (place: number, column = PICTURE_COLUMN) => column * 1000 + place
 
-export async function openApp(app: AppDriver, pictures: PictureTestSetup = {}, before?: () => void): Promise<void> {
-  await app.open({ setup: { fakes: { pictures } }, before })
+/** The share sheet and URL launcher as fakes, when given. */
+type Fakes = Pick<NonNullable<TestSetup['fakes']>, 'share' | 'urlLauncher'>
+
+export async function openApp(app: AppDriver, fakes: Fakes = {}, before?: () => void): Promise<void> {
+  await app.open({ setup: { fakes }, before })
   await app.shown()
 }
 
@@ -24,11 +27,6 @@ type PictureHandle = NonNullable<Window['__app']>['pictures']
 
 export function seam<K extends Reading>(page: Page, name: K): Promise<ReturnType<PictureHandle[K]>> {
   return page.evaluate((n) => window.__app!.pictures[n]() as never, name)
-}
-
-/** What an article page does with its pictures: collects them, then a tap opens the one at `src`. */
-export async function openArticlePictures(page: Page, sources: string[], src: string): Promise<void> {
-  await page.evaluate(([list, tapped]) => window.__app!.pictures.openArticlePictures(list, tapped), [sources, src] as const)
 }
 
 export async function openGallery(page: Page, place: number, column = PICTURE_COLUMN): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type Demo } from './fixtures'
-import { counter, openApp, openArticlePictures, openGallery, pictureRequests, PICTURE_COLUMN, pushRoute, seam, settled, swipeToNext } from './pictureHelpers'
+import { SHOWCASE_ID } from '../server/api/articleSamples'
+import { counter, openApp, openGallery, pictureRequests, PICTURE_COLUMN, pushRoute, seam, settled, swipeToNext } from './pictureHelpers'
 
 const listRequests = async (demo: Demo) =>
   (await demo.log('apiA')).map((entry) => entry.url).filter((url) => url.includes('picture/list'))
@@ -177,17 +178,18 @@ test.describe('picture actions', () => {
 
 test('an article\'s pictures open in the gallery sheet at the tapped one and never ask for a picture list', async ({ app, page, demo }) => {
   await openApp(app)
-  const sources = [1, 2, 3, 4, 5].map((n) => `${demo.mediaBase}pictures/p9900${n}.jpg`)
-  await openArticlePictures(page, sources, sources[2])
+  await pushRoute(page, `/article/detail?source=article&type=article&id=${SHOWCASE_ID}`)
+  const pictures = page.getByTestId('article-body').locator('img')
+  await expect(pictures).toHaveCount(3)
+  await pictures.nth(1).click()
   const sheet = page.locator('.article-gallery-sheet')
   await expect(sheet).toBeVisible()
-  await expect(counter(page)).toHaveText('3 / 5')
+  await expect(counter(page)).toHaveText('2 / 3')
   await swipeToNext(page)
-  await expect(counter(page)).toHaveText('4 / 5')
-  await swipeToNext(page)
-  await expect(counter(page)).toHaveText('5 / 5')
+  await expect(counter(page)).toHaveText('3 / 3')
   await runAction(page, '喜欢')
-  await expect.poll(() => isLikedInTable(page, 'p99005.jpg')).toBe(true)
+  const third = (await pictures.nth(2).getAttribute('src'))!
+  await expect.poll(() => isLikedInTable(page, third.slice(third.lastIndexOf('/') + 1).split('?')[0]!)).toBe(true)
   await sheet.getByRole('button', { name: '关闭' }).click()
   await expect(sheet).toBeHidden()
   expect(await listRequests(demo)).toEqual([])

@@ -1,23 +1,11 @@
-// Test builds only: the share sheet and the URL launcher as fakes (what they were handed is read back), a
-// count of the scanner's detections, and an article's pictures opened as its page will (the page is not here yet).
-import { addArticlePicture, articlePictureController, openArticlePicture } from '@/browse/PictureController'
-import { createFakeShare } from '@/platform/fakes/fakeShare'
-import { createFakeUrlLauncher } from '@/platform/fakes/fakeUrlLauncher'
+// Test builds only: what the fake share sheet and URL launcher were handed, a count of the scanner's detections,
+// and a read of a picture's like row.
+import type { FakeShare } from '@/platform/fakes/fakeShare'
+import type { FakeUrlLauncher } from '@/platform/fakes/fakeUrlLauncher'
 import { installPlatform, platform } from '@/platform/platform'
 import { appDatabase } from '@/store/AppDatabase'
 
-export interface PictureTestSetup {
-  /** The share sheet as a fake that reports this result. */
-  share?: 'shared' | 'copied' | 'cancelled' | 'failed'
-  /** The URL launcher as a fake. */
-  urlLauncher?: boolean
-}
-
-export function installPictureSeam(setup: PictureTestSetup = {}) {
-  const share = setup.share ? createFakeShare(setup.share) : null
-  const launcher = setup.urlLauncher ? createFakeUrlLauncher() : null
-  if (share) installPlatform({ share })
-  if (launcher) installPlatform({ urlLauncher: launcher })
+export function installPictureSeam(share: FakeShare | null, launcher: FakeUrlLauncher | null) {
   let detections = 0
   const scanners = platform.barcodeScanner
   installPlatform({
@@ -36,11 +24,5 @@ export function installPictureSeam(setup: PictureTestSetup = {}) {
     /** Whether the like table holds a row for the picture file. */
     pictureLiked: (filename: string) =>
       appDatabase().isLiked({ id: null, albumId: null, itemId: null, filename, type: 'picture' } as never),
-    /** What an article's HTML view does: its pictures collected, then a tap on the one at `src`. */
-    openArticlePictures: (sources: string[], src: string) => {
-      articlePictureController().resetForArticle()
-      sources.forEach((source, i) => addArticlePicture(i, source))
-      openArticlePicture(src)
-    },
   }
 }

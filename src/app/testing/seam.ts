@@ -16,7 +16,7 @@ import { createFakeScreenWakeLock } from '@/platform/fakes/fakeScreenWakeLock'
 import { storeTestHandle } from './storeSeam'
 import { libraryTestHandle } from '@/library/testing/librarySeam'
 import { SEAM_MARKER } from './AppHandle'
-import { installPictureSeam, type PictureTestSetup } from './pictureSeam'
+import { installPictureSeam } from './pictureSeam'
 import { createFakeShare } from '@/platform/fakes/fakeShare'
 import { createFakeUrlLauncher } from '@/platform/fakes/fakeUrlLauncher'
 import type { ShareResult } from '@/platform/share'
@@ -25,7 +25,6 @@ export interface TestSetup extends StartupTestSetup {
   settings?: Partial<AppBuildSettings>
   fakes?: {
     audioService?: { failConfigure?: boolean }
-    pictures?: PictureTestSetup
     /** Shares are recorded and answer this; without it the browser's own share (or clipboard) runs. */
     share?: ShareResult
     /** Links out are recorded instead of opened. */
@@ -55,7 +54,7 @@ export async function installSeam(): Promise<void> {
   if (share) installPlatform({ share })
   if (urlLauncher) installPlatform({ urlLauncher })
   await installStartupSetup(setup)
-  const pictures = installPictureSeam(setup.fakes?.pictures)
+  const pictures = installPictureSeam(share, urlLauncher)
 
   const handle = createAppHandle(downloader, audioService, wakeLock, pictures, share, urlLauncher)
   Object.defineProperty(window, '__app', { value: handle, configurable: false })
