@@ -1,3 +1,4 @@
+import { accountRoutes } from './account.ts'
 import { albumIndexRoutes } from './albumIndex.ts'
 import { albumListRoutes } from './albumLists.ts'
 import { appRoutes } from './app.ts'
@@ -11,6 +12,7 @@ export const MOBILE_ROUTES: ApiRoutes = {
   ...articleRoutes,
   ...albumListRoutes,
   ...albumIndexRoutes,
+  ...accountRoutes,
 }
 
 /** Paths at the root of the look-up hosts (apiA and lookupB). */
