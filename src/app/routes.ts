@@ -19,6 +19,11 @@ const pages: Record<string, PageLoader> = {
   '/history': () => import('@/library/HistoryPage.vue'),
   '/album/index': () => import('@/browse/AlbumIndexPage.vue'),
   '/search': () => import('@/browse/SearchPage.vue'),
+  '/mine/login': () => import('@/mine/LoginPage.vue'),
+  '/mine/register': () => import('@/mine/RegisterPage.vue'),
+  '/mine/forget': () => import('@/mine/PasswordResetPage.vue'),
+  '/mine/profile': () => import('@/mine/ProfilePage.vue'),
+  '/mine/avatar': () => import('@/mine/AvatarPage.vue'),
 }
 const placeholder = () => import('./PlaceholderPage.vue')
 

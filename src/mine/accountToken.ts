@@ -5,11 +5,13 @@ import { appDatabase } from '@/store/AppDatabase'
 import { logFailure } from '@/core/log'
 import type { ConfigStore } from '@/common/AppSettingsNotifier'
 
+/** The settings in force (the app's notifier); null outside the app, e.g. in a test. */
+export type TokenHolder = { takeToken(token: string): void } | null
+
 export interface AccountTokenDeps {
   database: () => ConfigStore
   preferences: () => PreferenceStore
-  /** The settings in force (the app's notifier); absent outside the app, e.g. in a test. */
-  settings?: { takeToken(token: string): void } | null
+  settings?: TokenHolder
 }
 
 const defaultDeps: AccountTokenDeps = {

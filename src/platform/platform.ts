@@ -1,6 +1,7 @@
 // The one place features get platform facilities from. Web adapters by default; the test seam swaps in fakes
 // before start-up.
 import { createWebAudioService, type AudioService } from './audioService'
+import { createWebAvatarCropper, type AvatarCropper } from './avatarCropper'
 import type { AudioPlayerFactory } from './audioPlayer'
 import { createWebAudioPlayerFactory } from './audioPlayerElement'
 import { createWebBackgroundDownloader, type BackgroundDownloader } from './backgroundDownloader'
@@ -32,6 +33,7 @@ export interface Platform {
   permissions: PermissionFacility
   videoPlayer: VideoPlayerFactory
   wakeLock: ScreenWakeLock
+  avatarCropper: AvatarCropper
 }
 
 export const platform: Platform = {
@@ -50,6 +52,7 @@ export const platform: Platform = {
   permissions: createWebPermissionFacility(),
   videoPlayer: createWebVideoPlayerFactory((path) => platform.files.playableUrl(path)),
   wakeLock: createWebScreenWakeLock(),
+  avatarCropper: createWebAvatarCropper(),
 }
 
 export function installPlatform(overrides: Partial<Platform>): void {
