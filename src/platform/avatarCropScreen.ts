@@ -21,8 +21,8 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
 
 const STYLE = `
 .avatar-crop{position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#000;color:#fff}
-.avatar-crop-stage{position:relative;flex:1;min-height:0}
-.avatar-crop-stage img{display:block;max-width:100%}
+.avatar-crop-stage{position:relative;flex:1;min-height:0;overflow:hidden}
+.avatar-crop-stage img{display:block;max-width:100%;max-height:100%}
 .avatar-crop-ratios{display:flex;justify-content:space-around;padding:10px 8px}
 .avatar-crop-ratios button{min-width:52px;height:30px;border:1px solid #666;border-radius:15px;background:none;color:#ddd;font-size:13px}
 .avatar-crop-ratios button.active{border-color:#ffb74d;color:#ffb74d}
@@ -71,6 +71,14 @@ export function openAvatarCropScreen(picture: Blob): Promise<Blob | null> {
       const ownRatio = image.naturalWidth / Math.max(1, image.naturalHeight)
       cropper = new Cropper(image, {
         aspectRatio: 1, viewMode: 1, autoCropArea: 1, checkOrientation: false, background: false, dragMode: 'move',
+        // The cropper measures the picture with a full-size copy in the page, which can widen a phone's layout
+        // for that moment; once it is gone the view is laid out again at the screen's size.
+        ready: () => requestAnimationFrame(() => {
+          const shown = current.getContainerData()
+          if (shown.width === stage.clientWidth && shown.height === stage.clientHeight) return
+          window.dispatchEvent(new Event('resize'))
+          current.reset()
+        }),
       })
       const current = cropper
       for (const choice of RATIOS) {
@@ -86,8 +94,14 @@ export function openAvatarCropScreen(picture: Blob): Promise<Blob | null> {
     cancel.addEventListener('click', () => finish(null))
     confirm.addEventListener('click', () => {
       if (!cropper) return
+      // The frame in the picture's own pixels, scaled down so that neither side passes the limit.
+      const frame = cropper.getData(true)
+      const scale = Math.min(1, AVATAR_MAX_SIDE / Math.max(1, frame.width, frame.height))
       const canvas = cropper.getCroppedCanvas({
-        maxWidth: AVATAR_MAX_SIDE, maxHeight: AVATAR_MAX_SIDE, imageSmoothingQuality: 'high', fillColor: '#fff',
+        width: Math.max(1, Math.round(frame.width * scale)),
+        height: Math.max(1, Math.round(frame.height * scale)),
+        imageSmoothingQuality: 'high',
+        fillColor: '#fff',
       })
       canvasBlob(canvas).then((blob) => finish(blob), (error: unknown) => finish(null, error))
     })
