@@ -35,7 +35,7 @@ export function expectNoSecrets(lines: string[], secrets: string[]): void {
 /** A screenshot with the SMS code field covered: a code never appears in a picture. */
 export async function maskedScreenshot(app: AppDriver, name: string): Promise<void> {
   await app.page.waitForTimeout(300)
-  await app.page.screenshot({ path: `screenshots/${name}.png`, mask: [app.page.locator('input[name="verify"]')] })
+  await app.page.screenshot({ path: `screenshots/${name}.png`, mask: [app.page.locator('input[name="verify"]')], maskColor: '#e8e8e8' })
 }
 
 export async function openAccountPage(app: AppDriver, entry: '用户登录' | '个人信息'): Promise<void> {

@@ -226,3 +226,20 @@ test.describe('avatar', () => {
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   })
 })
+
+test.describe('avatar page', () => {
+  test('"选择头像" picks and crops, then closes; nothing is uploaded', async ({ app, page, demo }) => {
+    await app.open()
+    await app.shown()
+    await page.goto('#/mine/avatar')
+    await expect(topTitle(page)).toHaveText('更换头像')
+    await settledScreenshot(app, 'avatar-page')
+    const picture = await bigJpeg(page)
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).getByRole('button', { name: '选择头像' }).tap()
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture })
+    await cropper(page).getByRole('button', { name: '确定' }).tap()
+    await expect(page.locator('.app-page[data-route="/mine/avatar"]')).toHaveCount(0)
+    expect(await requestsTo(demo, 'user/upload_avatar')).toEqual([])
+  })
+})
