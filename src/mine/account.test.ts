@@ -8,7 +8,7 @@ import { installPlatform } from '@/platform/platform'
 import { AppSettingsNotifier, type ConfigStore } from '@/common/AppSettingsNotifier'
 import { fetchAppConfig } from '@/net/appConfig'
 import { emptyConfigRecord, type ConfigRecord } from '@/store/records/ConfigRecord'
-import { answerMessage, answerToken, isSuccess, requestLogin, uploadAvatar } from './accountRequests'
+import { answerData, answerMessage, answerToken, isSuccess, requestLogin, uploadAvatar } from './accountRequests'
 import { saveAccountToken } from './accountToken'
 import { MineController, type AccountRequests } from './MineController'
 
@@ -57,7 +57,21 @@ beforeEach(() => {
 })
 
 describe('requestLogin', () => {
-  it.each(['a&b=c#d', '100%+', '空 格'])('sends the password %s unchanged as "password"', async (password) => {
+  it.each(['a&b=c#d', '100%+', '空 格'])('sends the password %s unchanged as "password", and logs none of it', async (password) => {
+    const lines = vi.spyOn(console, 'debug')
+    await fault('apiA', 'down')
+    try {
+      await requestLogin({ phone: '13800138000', password }, 0)
+    } finally {
+      await fault('apiA', 'up')
+    }
+    await requestLogin({ phone: '13800138000', password }, 0)
+    const logged = lines.mock.calls.map((call) => call.join(' '))
+    lines.mockRestore()
+    for (const line of logged) expect(line).not.toContain(encodeURIComponent(password))
+    for (const line of logged) expect(line).not.toContain(password)
+    expect((await log('apiB')).length).toBe(1)
+    await control(server(), '/log', undefined, 'DELETE')
     await requestLogin({ phone: '13800138000', password }, 0)
     const [entry] = await log('apiA')
     expect(queryOf(entry!.url).get('password')).toBe(password)
@@ -191,6 +205,16 @@ describe('uploadAvatar', () => {
     await prefs.setString('token', 'demo-token')
     const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xc0, 0, 17, 8, 0, 10, 0, 10, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1])
     await prefs.setString('apiA', 'http://127.0.0.1:1/mobile/v2/')
+    await override('user/upload_avatar', { code: 200, msg: 'success', data: { url: 'http://x/a.jpg', token: 'demo-token' } })
+    const lines = vi.spyOn(console, 'debug')
+    const echoed = await uploadAvatar(new Blob([jpeg], { type: 'image/jpeg' }), 'a.jpg')
+    const logged = lines.mock.calls.map((call) => call.join(' '))
+    lines.mockRestore()
+    expect(answerData(echoed)?.url).toBe('http://x/a.jpg')
+    expect(logged.some((line) => line.startsWith('response:'))).toBe(true)
+    for (const line of logged) expect(line).not.toContain('demo-token')
+    await override('user/upload_avatar', undefined)
+    await control(server(), '/log', undefined, 'DELETE')
     const answer = await uploadAvatar(new Blob([jpeg], { type: 'image/jpeg' }), 'dir/sub/avatar.jpg')
     expect(isSuccess(answer)).toBe(true)
     const state = (await control(server(), '/state', undefined, 'GET')) as { lastUpload: { fields: object; files: object[] } }
