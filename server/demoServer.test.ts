@@ -97,7 +97,7 @@ describe('form posts and the request log', () => {
     form.set('platform', 'linux')
     form.set('avatar', new Blob([new Uint8Array(10)], { type: 'image/png' }), 'a.png')
     const response = await fetch(`${server().urls.apiA}user/edit`, { method: 'POST', body: form })
-    expect(response.status).toBe(404) // no handler yet; the post is still accepted and logged
+    expect(response.status).toBe(200) // the edit handler answers; the post is logged either way
     await fetch(`${server().urls.apiA}app/config?token=x%20y&${STANDING}`)
     const log = (await control(server(), '/log?host=apiA', undefined, 'GET')) as Record<string, unknown>[]
     expect(log).toHaveLength(2)

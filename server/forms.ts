@@ -1,3 +1,4 @@
+import { jpegSize } from './jpegSize.ts'
 import type { UploadedFile } from './state.ts'
 
 /** A form post as the API routes see it: text fields plus the files' descriptions. */
@@ -41,7 +42,10 @@ export function parseMultipart(body: Buffer, boundary: string): FormBody {
       const filename = /filename="([^"]*)"/i.exec(headers)?.[1]
       const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim()
       if (name !== undefined && filename !== undefined) {
-        form.files.push({ field: name, filename, contentType: type ?? 'application/octet-stream', size: content.length })
+        form.files.push({
+          field: name, filename, contentType: type ?? 'application/octet-stream', size: content.length,
+          image: jpegSize(content),
+        })
       } else if (name !== undefined) {
         form.fields[name] = content.toString('utf8')
       }

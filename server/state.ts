@@ -1,3 +1,4 @@
+import { createAccounts, type Accounts } from './accounts.ts'
 import { HOST_NAMES, type HostName } from './ports.ts'
 
 export type FaultMode = 'up' | 'down' | 'reset'
@@ -33,6 +34,8 @@ export interface UploadedFile {
   filename: string
   contentType: string
   size: number
+  /** Pixel size when the file is a JPEG. */
+  image?: { width: number; height: number } | null
 }
 export interface UploadRecord {
   path: string
@@ -59,6 +62,8 @@ export interface ServerState {
   lastSmsCode: SmsCodeRecord | null
   /** Filled by the upload routes (avatar, feedback pictures). */
   lastUpload: UploadRecord | null
+  /** The demo accounts and their SMS codes. */
+  accounts: Accounts
 }
 
 /** Tokens valid in every fresh state, so a demo or test can sign in without a login. */
@@ -81,6 +86,7 @@ export function createState(): ServerState {
     logs: perHost((): LogEntry[] => []),
     lastSmsCode: null,
     lastUpload: null,
+    accounts: createAccounts(),
   }
 }
 

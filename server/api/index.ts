@@ -1,3 +1,4 @@
+import { accountRoutes } from './account.ts'
 import { albumIndexRoutes } from './albumIndex.ts'
 import { albumListRoutes } from './albumLists.ts'
 import { appRoutes } from './app.ts'
@@ -17,6 +18,7 @@ export const MOBILE_ROUTES: ApiRoutes = {
   ...pictureRoutes,
   ...articleDetailRoutes,
   ...webPageRoutes,
+  ...accountRoutes,
 }
 
 /** Paths at the root of the look-up hosts (apiA and lookupB). */

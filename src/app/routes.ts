@@ -23,6 +23,11 @@ const pages: Record<string, PageLoader> = {
   '/scan': () => import('@/browse/QrScanPage.vue'),
   '/article/detail': () => import('@/browse/ArticleDetailPage.vue'),
   '/webview': () => import('@/browse/ItemWebPage.vue'),
+  '/mine/login': () => import('@/mine/LoginPage.vue'),
+  '/mine/register': () => import('@/mine/RegisterPage.vue'),
+  '/mine/forget': () => import('@/mine/PasswordResetPage.vue'),
+  '/mine/profile': () => import('@/mine/ProfilePage.vue'),
+  '/mine/avatar': () => import('@/mine/AvatarPage.vue'),
 }
 const placeholder = () => import('./PlaceholderPage.vue')
 

@@ -82,6 +82,16 @@ export class AppSettingsNotifier {
     void this.deps.database().saveConfig(saved).catch((error: unknown) => logFailure('saveConfig:', error))
   }
 
+  /**
+   * A new account token in the settings in force, so that a later `storeCurrentUser` cannot write the old one
+   * back. The caller saves the row and the preference.
+   */
+  takeToken(token: string): void {
+    if (!this.held) return
+    this.held = { ...this.held, token }
+    this.notify()
+  }
+
   /** Reads the stored settings, merges the server's config answer into them and saves the result. */
   async loadAppConfig(): Promise<void> {
     try {

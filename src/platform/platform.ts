@@ -1,6 +1,7 @@
 // The one place features get platform facilities from. Web adapters by default; the test seam swaps in fakes
 // before start-up.
 import { createWebAudioService, type AudioService } from './audioService'
+import { createWebAvatarCropper, type AvatarCropper } from './avatarCropper'
 import type { AudioPlayerFactory } from './audioPlayer'
 import { createWebAudioPlayerFactory } from './audioPlayerElement'
 import { createWebBarcodeScannerFactory, type BarcodeScannerFactory } from './barcodeScanner'
@@ -39,6 +40,7 @@ export interface Platform {
   photoAlbum: PhotoAlbum
   /** Loaded on first use: only the in-app web page needs it. */
   webView: () => Promise<WebViewFactory>
+  avatarCropper: AvatarCropper
 }
 
 export const platform: Platform = {
@@ -60,6 +62,7 @@ export const platform: Platform = {
   barcodeScanner: createWebBarcodeScannerFactory(),
   photoAlbum: createWebPhotoAlbum(),
   webView: () => import('./webView').then(({ createWebViewFactory }) => createWebViewFactory()),
+  avatarCropper: createWebAvatarCropper(),
 }
 
 export function installPlatform(overrides: Partial<Platform>): void {

@@ -1,0 +1,51 @@
+// The profile form: made from the held user when the page opens, sent only by "保存".
+import { reactive } from 'vue'
+import { toast, withLoading } from '@/ui-common/overlay'
+import { routerActions } from '@/common/routerActions'
+import { userRecordToProfileJson, type UserRecord } from '@/store/records/UserRecord'
+import type { MineController, ProfileFormValues } from './MineController'
+
+/** The form values of `user`: a birthday of 0 (none) leaves the date out; any other is its local date and time. */
+export function loadForm(user: UserRecord): ProfileFormValues {
+  const { birthday, ...rest } = userRecordToProfileJson(user)
+  return birthday === 0 ? rest : { ...rest, birthday: new Date(birthday * 1000) }
+}
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
+/** "yyyy-MM-dd" in local time. */
+export function formatDay(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+export class ProfilePageState {
+  readonly form = reactive<ProfileFormValues>({ avatar: '', user_name: '', phone: '', email: '', gender: '' })
+  private opening: ProfileFormValues = { ...this.form }
+
+  constructor(private readonly mine: MineController) {}
+
+  /** Fills the form from the held user and remembers these values for "清空". */
+  open(): void {
+    this.opening = loadForm(this.mine.user.value)
+    this.reset()
+  }
+
+  /** Every value back to the one it had when the page opened, the avatar too. */
+  reset(): void {
+    delete this.form.birthday
+    Object.assign(this.form, this.opening)
+  }
+
+  async save(): Promise<void> {
+    const values: ProfileFormValues = { ...this.form }
+    const accepted = await withLoading('保存中...', () => this.mine.saveProfile(values))
+    if (accepted) {
+      toast('修改成功!')
+      routerActions.closeWithResult('update')
+    } else {
+      toast('修改失败!')
+    }
+  }
+}

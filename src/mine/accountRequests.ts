@@ -1,0 +1,154 @@
+// The account requests of the mobile API. Their values travel only as the API defines (query or form
+// fields); none of them, and no request address, is ever written to the log.
+import { apiGet, apiPostForm, languageValue, platformValue, q, TransportError, type FormValue } from '@/net/apiClient'
+import { httpText } from '@/net/transport'
+import { appSettings } from '@/core/settings'
+import { logDebug, logFailure } from '@/core/log'
+import { platform } from '@/platform/platform'
+import { PREF_TOKEN } from '@/platform/preferences'
+import { lastPathSegment } from '@/platform/files'
+import type { JsonMap } from '@/store/records/readers'
+
+/** An account answer decoded as a map; null when no answer arrived or it was no JSON object. */
+export type AccountAnswer = JsonMap | null
+
+export function accountAnswerOf(text: string | null): AccountAnswer {
+  if (text === null) return null
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null
+  } catch (error) {
+    logFailure('account answer:', error)
+    return null
+  }
+}
+
+/** Only the number 200 is success; the text "200" is not. */
+export function isSuccess(answer: AccountAnswer): boolean {
+  return answer !== null && answer.code === 200
+}
+
+/** The server's message for a refusal, or null when there is none to show. */
+export function answerMessage(answer: AccountAnswer): string | null {
+  if (answer === null) return null
+  const msg = answer.msg
+  return typeof msg === 'string' && msg !== '' ? msg : null
+}
+
+/** The answer's "data" object, or null. */
+export function answerData(answer: AccountAnswer): JsonMap | null {
+  const data = answer?.data
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap) : null
+}
+
+/** The new token of a login, registration or reset: a non-empty text, else null. */
+export function answerToken(answer: AccountAnswer): string | null {
+  const token = answerData(answer)?.token
+  return typeof token === 'string' && token !== '' ? token : null
+}
+
+export interface LoginForm {
+  phone: string
+  password?: string
+  verify?: string
+}
+
+export interface PasswordForm {
+  phone: string
+  verify: string
+  password: string
+  confirm_password: string
+}
+
+export type LoginMode = 0 | 1
+
+async function getAnswer(pathAndQuery: string): Promise<AccountAnswer> {
+  return accountAnswerOf(await apiGet(pathAndQuery))
+}
+
+async function postAnswer(path: string, form: Record<string, FormValue>): Promise<AccountAnswer> {
+  const answer = await apiPostForm(path, form)
+  return accountAnswerOf(answer === null ? null : answer.text)
+}
+
+export function requestSmsCode(phone: string): Promise<AccountAnswer> {
+  return getAnswer(`user/get_verify?phone=${q(phone)}&`)
+}
+
+export function checkSmsCode(form: { phone: string; verify: string }): Promise<AccountAnswer> {
+  return getAnswer(`user/check_verify?phone=${q(form.phone)}&verify=${q(form.verify)}&`)
+}
+
+export function loginQuery(form: LoginForm, mode: LoginMode): string {
+  const secret = mode === 1 ? `&verify=${q(form.verify ?? '')}` : `&password=${q(form.password ?? '')}`
+  return `user/login?phone=${q(form.phone)}${secret}&`
+}
+
+export function requestLogin(form: LoginForm, mode: LoginMode): Promise<AccountAnswer> {
+  return getAnswer(loginQuery(form, mode))
+}
+
+function passwordFields(form: PasswordForm): Record<string, FormValue> {
+  return { phone: form.phone, verify: form.verify, password: form.password, confirm_password: form.confirm_password }
+}
+
+export function requestRegistration(form: PasswordForm): Promise<AccountAnswer> {
+  return postAnswer('user/register', passwordFields(form))
+}
+
+export function requestPasswordReset(form: PasswordForm): Promise<AccountAnswer> {
+  return postAnswer('user/forget', passwordFields(form))
+}
+
+/** The body text of "user/detail", or null. */
+export function fetchUserDetail(): Promise<string | null> {
+  return apiGet('user/detail?')
+}
+
+export type ProfileEditFields = Record<'avatar' | 'user_name' | 'gender' | 'phone' | 'email', string> & { birthday?: number }
+
+export function requestProfileEdit(form: ProfileEditFields): Promise<AccountAnswer> {
+  const fields: Record<string, FormValue> = {
+    avatar: form.avatar, user_name: form.user_name, gender: form.gender, phone: form.phone, email: form.email,
+  }
+  if (form.birthday !== undefined) fields.birthday = form.birthday
+  return postAnswer('user/edit', fields)
+}
+
+export function requestLogout(): Promise<AccountAnswer> {
+  return getAnswer('user/logout?')
+}
+
+export function requestAccountDeletion(): Promise<AccountAnswer> {
+  return getAnswer('user/cancel?')
+}
+
+/** The answer text for the log, with the token taken out wherever the server echoed it. */
+export function withoutToken(text: string, token: string): string {
+  return token === '' ? text : text.split(token).join('***')
+}
+
+/**
+ * Posts the avatar picture as multipart to the built-in primary API address only: an avatar never goes to a
+ * stored or fallback host. Null when the request failed in transport.
+ */
+export async function uploadAvatar(file: Blob, fileName: string): Promise<AccountAnswer> {
+  const token = (await platform.preferences.getString(PREF_TOKEN)) ?? ''
+  const body = new FormData()
+  body.append('token', token)
+  body.append('langue', languageValue())
+  body.append('platform', platformValue())
+  body.append('file', file, lastPathSegment(fileName.replace(/\\/g, '/')))
+  let text: string
+  try {
+    text = (await httpText(appSettings.apiA + 'user/upload_avatar', { method: 'POST', body }, appSettings.apiTimeoutMs)).body
+  } catch (error) {
+    if (error instanceof TransportError) {
+      logFailure('uploadAvatar:', error)
+      return null
+    }
+    throw error
+  }
+  logDebug('response:', withoutToken(text, token))
+  return accountAnswerOf(text)
+}
