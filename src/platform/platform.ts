@@ -4,6 +4,7 @@ import { createWebAudioService, type AudioService } from './audioService'
 import type { AudioPlayerFactory } from './audioPlayer'
 import { createWebAudioPlayerFactory } from './audioPlayerElement'
 import { createWebBackgroundDownloader, type BackgroundDownloader } from './backgroundDownloader'
+import { createWebConnectivity, type Connectivity } from './connectivity'
 import type { FileStore } from './files'
 import { createWebFileStore } from './webFileStore'
 import { createWebFirstFrameGate, type FirstFrameGate } from './firstFrame'
@@ -11,6 +12,7 @@ import { createWebFullScreen, type FullScreenFacility } from './fullScreen'
 import { createWebImagePicker, type ImagePicker } from './imagePicker'
 import { createWebNetworkImageLoader, type NetworkImageLoader } from './networkImage'
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher'
+import { createWebPathLookup, type PathLookup } from './pathLookup'
 import { createWebPermissionFacility, type PermissionFacility } from './permissions'
 import { createWebPreferenceStore, type PreferenceStore } from './preferences'
 import { createWebShare, type ShareFacility } from './share'
@@ -21,6 +23,8 @@ export interface Platform {
   firstFrame: FirstFrameGate
   fullScreen: FullScreenFacility
   downloader: BackgroundDownloader
+  connectivity: Connectivity
+  paths: PathLookup
   audioService: AudioService
   audioPlayer: AudioPlayerFactory
   files: FileStore
@@ -37,7 +41,10 @@ export interface Platform {
 export const platform: Platform = {
   firstFrame: createWebFirstFrameGate(),
   fullScreen: createWebFullScreen(),
-  downloader: createWebBackgroundDownloader(),
+  // The worker is told the connection as it changes, through whichever connectivity is installed then.
+  downloader: createWebBackgroundDownloader(undefined, () => platform.connectivity),
+  connectivity: createWebConnectivity(),
+  paths: createWebPathLookup(),
   audioService: createWebAudioService(),
   // Local files are opened through whichever file store is installed when the player loads them.
   audioPlayer: createWebAudioPlayerFactory((path) => platform.files.playableUrl(path)),
