@@ -1,5 +1,5 @@
-// The operations behind a play-list row's action sheet. Favourite, like and share belong to the library, and the
-// download to the download queue; until those are wired in here, their buttons only log.
+// The operations behind a play-list row's action sheet. Favourite, like and share belong to the library; until
+// those are wired in here, their buttons only log. The download goes to the download queue.
 import type { ShareInfo } from '@/store/records'
 import { logDebug } from '@/core/log'
 import type { VideoPlayerController } from './VideoPlayerController'
@@ -20,5 +20,5 @@ export const itemSheetActions: ItemSheetActions = {
   toggleAlbumFavoriteOnPlayer: notWired('toggleAlbumFavoriteOnPlayer'),
   toggleItemLikeOnPlayer: notWired('toggleItemLikeOnPlayer'),
   shareItem: notWired('shareItem'),
-  downloadCurrentItem: notWired('downloadCurrentItem'),
+  downloadCurrentItem: (player, index) => player.downloadCurrentItem(index),
 }
