@@ -15,6 +15,7 @@ import { sleepSeamHandle } from '@/player/testing/sleepSeam'
 import { createFakeScreenWakeLock } from '@/platform/fakes/fakeScreenWakeLock'
 import { storeTestHandle } from './storeSeam'
 import { libraryTestHandle } from '@/library/testing/librarySeam'
+import { downloadSheetTestHandle } from '@/library/testing/downloadSheetSeam'
 import { SEAM_MARKER } from './AppHandle'
 
 export interface TestSetup extends StartupTestSetup {
@@ -76,6 +77,7 @@ function createAppHandle(
     ...startupTestHandle(),
     ...mainTabsTestHandle(),
     ...libraryTestHandle(),
+    ...downloadSheetTestHandle(),
   })
 }
 
