@@ -168,7 +168,7 @@ test.describe('episode download sheet', () => {
 
 test.describe('download management page', () => {
   test('lists the album with its local cover, count and kind; progress while throttled; edit mode deletes', async ({ app, page, demo }) => {
-    await demo.control('/throttle', { host: 'media', bytesPerSecond: 30_000, path: '/mp4/*' })
+    await demo.control('/throttle', { host: 'media', bytesPerSecond: 8_000, path: '/mp4/*' })
     await start(app)
     await download(app, [0, 1, 2])
     await openManager(page)
@@ -176,6 +176,7 @@ test.describe('download management page', () => {
     await expect(album).toContainText('共 3 个')
     await expect(album).toContainText('视频')
     await expect(album.locator('img')).toHaveAttribute('src', /^blob:/)
+    await expect(page.locator('.van-toast')).toBeHidden()
     await app.screenshot('download-manager')
     await openAlbumSheet(page, '百集讲堂')
     await expect(downloadRows(page)).toHaveCount(3)
@@ -222,6 +223,7 @@ test.describe('download management page', () => {
     await managerAlbum(page, '夜读短章').click()
     await expect(bar).toContainText('已选中 1 个')
     await expect(bar.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    await expect(page.locator('.van-toast')).toBeHidden()
     await app.screenshot('download-manager-edit')
     await bar.getByRole('button', { name: '删除' }).click()
     await expect(page.getByTestId('download-album')).toHaveCount(1)
@@ -254,6 +256,22 @@ test.describe('download management page', () => {
       return el !== null && el.currentSrc.startsWith('blob:') && !el.paused && el.currentTime > 0
     }, { timeout: 15_000 }).toBe(true)
     await demo.fault('media', 'up')
+  })
+
+  test('a reload mid-transfer resumes with Range and completes unattended', async ({ app, page, demo }) => {
+    const { rows } = await videoAlbum(demo)
+    await demo.control('/throttle', { host: 'media', bytesPerSecond: 8_000, path: '/mp4/*' })
+    await start(app)
+    await download(app, [0])
+    await page.waitForTimeout(2500)
+    await page.reload()
+    await app.shown()
+    const path = mp4Path(rows[0]!.num)
+    await expect.poll(async () => (await demo.log('media')).filter((e) => e.url.endsWith(path)).at(-1)?.headers.range ?? '',
+      { timeout: 15_000 }).toMatch(/^bytes=[1-9]\d*-$/)
+    await demo.control('/throttle', { host: 'media', bytesPerSecond: 0, path: '/mp4/*' })
+    await openManager(page)
+    await waitForControl(page, '百集讲堂', 0, '播放')
   })
 
   test('no downloads: the grey "暂无下载"', async ({ app, page }) => {

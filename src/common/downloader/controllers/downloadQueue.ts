@@ -56,7 +56,7 @@ export function downloadRecordFromItem(item: ContentItem): DownloadRecord {
   return {
     ...emptyDownloadRecord(),
     id: null,
-    url: isVideo ? item.videoUrl : item.audioUrl,
+    url: (isVideo ? item.videoUrl : item.audioUrl) ?? '',
     fileSize: 0,
     duration: isVideo ? item.videoDuration : item.audioDuration,
     title: item.title ?? '',
