@@ -39,10 +39,33 @@ export interface DownloadQueueDeps {
   log: (text: string) => void
 }
 
+let syncRunning: Promise<void> | null = null
+let syncAgain = false
+
+/**
+ * Starts a sync without waiting for it: one runs at a time, and a request made while one runs gets one more
+ * after it, so a batch of thirty requests neither waits on thirty syncs nor misses the last one.
+ */
+export function syncSoon(): Promise<void> {
+  if (syncRunning) {
+    syncAgain = true
+    return Promise.resolve()
+  }
+  syncRunning = (async () => {
+    do {
+      syncAgain = false
+      await syncDownloadTasks()
+    } while (syncAgain)
+  })().finally(() => {
+    syncRunning = null
+  })
+  return Promise.resolve()
+}
+
 export const defaultDownloadQueueDeps: DownloadQueueDeps = {
   database: appDatabase,
   toast: (text) => toast(text, 2000),
-  sync: syncDownloadTasks,
+  sync: syncSoon,
   log: logDebug,
 }
 
