@@ -128,6 +128,20 @@ test.describe('episode download sheet', () => {
     expect(await marks(page, 1)).toEqual(['complete'])
   })
 
+  test('a sheet swiped away keeps nothing picked for the next one: only what that one picks downloads', async ({ app, page, demo }) => {
+    const { rows } = await videoAlbum(demo)
+    await demo.control('/throttle', { host: 'media', bytesPerSecond: 5_000, path: '/mp4/*' })
+    await start(app)
+    await openSheet(app)
+    await cells(page).nth(3).click()
+    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    await expect(sheet(page)).toBeHidden()
+    await download(app, [4])
+    await expect.poll(() => toasts(page)).toEqual(['开始下载:' + rows[4]!.title])
+    await openSheet(app)
+    expect(await marks(page, 5)).toEqual(['none', 'none', 'none', 'none', 'selected'])
+  })
+
   test('on mobile data: refused without the setting (no row), told and downloaded with it; Wi-Fi only waits on mobile', async ({ app, page, demo }) => {
     const { rows } = await videoAlbum(demo)
     await start(app)

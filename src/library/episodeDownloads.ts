@@ -60,6 +60,9 @@ export function clearEpisodeSelection(player: VideoPlayerController): void {
 
 /** Shows the sheet over the page; settles once it has closed (start, close, or swiped away). */
 export function openEpisodeDownloadSheet(player: VideoPlayerController): Promise<void> {
+  // The opening sets every entry without a stored download back to no mark, so a selection left by a sheet
+  // swiped away would no longer match the marks: it starts empty.
+  player.downloadSelection = []
   return import('./EpisodeDownloadSheet.vue').then(({ default: EpisodeDownloadSheet }) => new Promise<void>((resolve) => {
     const show = ref(true)
     const close = () => {
