@@ -181,7 +181,7 @@ test.describe('episode download sheet', () => {
 })
 
 test.describe('download management page', () => {
-  test('lists the album with its local cover, count and kind; progress while throttled; edit mode deletes', async ({ app, page, demo }) => {
+  test('lists the album with its local cover, count and kind; progress while throttled; played with the media host down', async ({ app, page, demo }) => {
     await demo.control('/throttle', { host: 'media', bytesPerSecond: 8_000, path: '/mp4/*' })
     await start(app)
     await download(app, [0, 1, 2])
