@@ -9,7 +9,9 @@ const server = useDemoServer()
 describe('the long radio album of the demo API', () => {
   it('lists 13 programmes over 4 pages, the third without audio, each other one playable', async () => {
     const album = server().catalogue.albums.find((candidate) => candidate.title === LONG_RADIO_TITLE)!
-    expect(album.id).toBe(Math.max(...server().catalogue.albums.map((a) => a.id)))
+    // Later fixtures append albums of their own after it; every album listed before it has a lower id.
+    const before = server().catalogue.albums.slice(0, server().catalogue.albums.indexOf(album))
+    expect(album.id).toBe(Math.max(...before.map((a) => a.id)) + 1)
     const rows = []
     for (let page = 1; page <= 4; page++) {
       const body = (await (await fetch(`${server().urls.apiA}radio/list?aid=${album.id}&page=${page}&sort=&`)).json()) as { data: JsonMap }

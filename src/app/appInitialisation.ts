@@ -4,6 +4,8 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { lookUpApiDomains } from '@/net/apiDomains'
 import { registerDownloadCallback, startUpDownloadSync } from '@/common/downloader/controllers/DownloadHelper'
+import { downloadAlbumCover } from '@/common/downloader/controllers/downloadQueue'
+import { provideAlbumCoverCopier } from '@/store/AppDatabase'
 import { clock } from '@/core/clock'
 import { installedPackageInfo, type PackageInfo } from '@/platform/packageInfo'
 import { platform } from '@/platform/platform'
@@ -157,6 +159,8 @@ export function endSplash(state: MainTabState): void {
 
 /** Registers the ten app-wide controllers at once, then schedules the update check and the download sync. */
 export async function registerControllers(state: MainTabState): Promise<void> {
+  // Albums stored for downloads and favourites keep a copy of their cover in the download folder.
+  provideAlbumCoverCopier(downloadAlbumCover)
   register(new AlbumController())
   register(new AlbumGridController())
   register(new VideoPlayerController())

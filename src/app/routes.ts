@@ -17,6 +17,7 @@ const pages: Record<string, PageLoader> = {
   '/radio/player': () => import('@/player/AudioPlayerPage.vue'),
   '/favorite': () => import('@/library/FavoritesPage.vue'),
   '/history': () => import('@/library/HistoryPage.vue'),
+  '/download': () => import('@/library/DownloadManagerPage.vue'),
   '/album/index': () => import('@/browse/AlbumIndexPage.vue'),
   '/search': () => import('@/browse/SearchPage.vue'),
   '/picture/view': () => import('@/browse/PictureViewPage.vue'),

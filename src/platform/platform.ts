@@ -6,6 +6,7 @@ import type { AudioPlayerFactory } from './audioPlayer'
 import { createWebAudioPlayerFactory } from './audioPlayerElement'
 import { createWebBarcodeScannerFactory, type BarcodeScannerFactory } from './barcodeScanner'
 import { createWebBackgroundDownloader, type BackgroundDownloader } from './backgroundDownloader'
+import { createWebConnectivity, type Connectivity } from './connectivity'
 import type { FileStore } from './files'
 import { createWebFileStore } from './webFileStore'
 import { createWebFirstFrameGate, type FirstFrameGate } from './firstFrame'
@@ -14,6 +15,7 @@ import { createWebImagePicker, type ImagePicker } from './imagePicker'
 import { createWebNetworkImageLoader, type NetworkImageLoader } from './networkImage'
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher'
 import { createWebPhotoAlbum, type PhotoAlbum } from './photoAlbum'
+import { createWebPathLookup, type PathLookup } from './pathLookup'
 import { createWebPermissionFacility, type PermissionFacility } from './permissions'
 import { createWebPreferenceStore, type PreferenceStore } from './preferences'
 import { createWebShare, type ShareFacility } from './share'
@@ -25,6 +27,8 @@ export interface Platform {
   firstFrame: FirstFrameGate
   fullScreen: FullScreenFacility
   downloader: BackgroundDownloader
+  connectivity: Connectivity
+  paths: PathLookup
   audioService: AudioService
   audioPlayer: AudioPlayerFactory
   files: FileStore
@@ -46,7 +50,10 @@ export interface Platform {
 export const platform: Platform = {
   firstFrame: createWebFirstFrameGate(),
   fullScreen: createWebFullScreen(),
-  downloader: createWebBackgroundDownloader(),
+  // The worker is told the connection as it changes, through whichever connectivity is installed then.
+  downloader: createWebBackgroundDownloader(undefined, () => platform.connectivity),
+  connectivity: createWebConnectivity(),
+  paths: createWebPathLookup(),
   audioService: createWebAudioService(),
   // Local files are opened through whichever file store is installed when the player loads them.
   audioPlayer: createWebAudioPlayerFactory((path) => platform.files.playableUrl(path)),

@@ -1,16 +1,21 @@
-import { markRaw, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { markRaw, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import { apiGet, q } from '@/net/apiClient'
 import { platform } from '@/platform/platform'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
 import {
-  albumItemToString, albumPageFromJson, emptyAlbumItem, emptyPlayItem, historyRecordFromItem, likeRecordFromItem,
+  albumItemToString, albumPageFromJson, contentItemFromJson, contentItemToLogString, downloadRecordToLogString, emptyAlbumItem,
+  emptyPlayItem, historyRecordFromItem, likeRecordFromItem,
   mediaUrlForItem, playItemFromItem, playItemToLogString, type AlbumPage, type ContentItem, type DownloadRecord,
   type AlbumItem, type JsonMap, type PlayItem,
 } from '@/store/records'
 import {
   downloadFileExists, downloadFilePath, DownloadStatus, refreshDownloadRecord,
 } from '@/common/downloader/controllers/DownloadHelper'
+import {
+  ENQUEUE_REFUSED_TOAST, enqueueDownload, NO_DOWNLOAD,
+} from '@/common/downloader/controllers/downloadQueue'
 import { logDebug, logFailure } from '@/core/log'
+import { toast } from '@/ui-common/overlay'
 import type { AppAudioHandler } from './AppAudioHandler'
 import { appAudioHandler } from './AudioHandlerHolder'
 import { cutEpisodeGroups, type EpisodeGroup } from './episodeGroups'
@@ -26,6 +31,8 @@ export interface VideoPlayerDeps {
   downloadExists: (row: DownloadRecord) => Promise<boolean>
   fileExists: (path: string) => Promise<boolean>
   audioHandler: () => Promise<AppAudioHandler | undefined>
+  enqueueDownload: (item: ContentItem, album: AlbumItem) => Promise<number>
+  toast: (text: string) => void
 }
 
 const defaultDeps: VideoPlayerDeps = {
@@ -35,9 +42,13 @@ const defaultDeps: VideoPlayerDeps = {
   downloadExists: downloadFileExists,
   fileExists: (path) => platform.files.exists(path),
   audioHandler: async () => appAudioHandler(),
+  enqueueDownload: (item, album) => enqueueDownload(item, album),
+  toast: (text) => toast(text, 2000),
 }
 
 export const DEFAULT_AUTHOR = '澄岚工作室'
+/** The author of a downloaded entry whose row names none. */
+export const DOWNLOAD_DEFAULT_AUTHOR = '智慧澄岚工作室'
 
 /** The favourite entries `ids` (comma-separated) of an album; the answer body, or null when no host answered. */
 export function fetchFavoriteItems(
@@ -355,5 +366,94 @@ export class VideoPlayerController {
       await handler.updateQueue([])
     }
     this.isAudioList.value = false
+  }
+
+  // Downloads
+
+  /**
+   * Asks for the download of `items[index]` (0 is the first entry) in the album held. A request that fails
+   * on the way (no folder, a database error) is told to the user and leaves the entry at -1, so that a batch
+   * of episodes goes on with the next one.
+   */
+  async downloadCurrentItem(index: number): Promise<number> {
+    const entry = this.items.value[index]
+    if (!entry) return NO_DOWNLOAD
+    const type = this.type.value
+    // The held album stays as the player shows it; the download list gets its own copy.
+    const album: AlbumItem = { ...this.albumPage.value.album, model: 'download', type }
+    entry.type = type
+    entry.suffix = type === 'video' ? 'mp4' : 'mp3'
+    if (type === 'video') entry.videoUrl = mediaUrlForItem(album.downloadServer ?? '', entry.num, 'mp4')
+    try {
+      entry.downloadStatus = await this.deps.enqueueDownload(entry, album)
+    } catch (error) {
+      logFailure('download:', error)
+      this.deps.toast(ENQUEUE_REFUSED_TOAST)
+      entry.downloadStatus = NO_DOWNLOAD
+    }
+    triggerRef(this.items)
+    logDebug('downloadUrl:' + entry.videoUrl)
+    return entry.downloadStatus
+  }
+
+  /** Each entry's download state from its stored row and the downloader (0 when it has none). */
+  async refreshDownloadStates(): Promise<void> {
+    const db = this.deps.database()
+    for (const row of await db.allDownloads()) {
+      logDebug('down:' + downloadRecordToLogString(row) + '/' + (await this.deps.downloadExists(row)))
+    }
+    const type = this.type.value
+    for (const item of this.items.value) {
+      item.suffix = type === 'video' ? 'mp4' : 'mp3'
+      item.type = type
+      const row = await this.deps.refreshDownload(item)
+      item.downloadStatus = row.status ?? 0
+    }
+    triggerRef(this.items)
+  }
+
+  /**
+   * The play list of a downloaded album: only its complete rows whose file is there, playing from the local
+   * file. `current` keeps the tapped row's index among all the album's rows.
+   */
+  async loadDownloadedPlayList(album: AlbumItem, rows: readonly DownloadRecord[], index: number): Promise<void> {
+    try {
+      void this.loadAlbum(album.type ?? '', album.id ?? 0)
+      this.albumPage.value = { ...this.albumPage.value, album }
+      this.current.value = { ...emptyPlayItem(), playIndex: index, id: rows[index]?.itemId ?? 0 }
+      const items: ContentItem[] = []
+      for (const row of rows) {
+        const item: ContentItem = {
+          ...contentItemFromJson({}),
+          id: row.itemId ?? 0,
+          itemId: row.itemId,
+          title: row.title ?? '',
+          cover: row.cover ?? '',
+          author: row.author || DOWNLOAD_DEFAULT_AUTHOR,
+          albumId: row.albumId,
+          type: row.type || 'audio',
+          desc: row.desc ?? '',
+          url: row.url,
+          videoUrl: row.url,
+          audioDuration: row.duration ?? 0,
+          albumTitle: row.albumTitle ?? '',
+          episode: row.episode ?? '',
+          localPath: '',
+        }
+        if (!(await this.deps.downloadExists(row)) || row.status !== DownloadStatus.complete) continue
+        if (this.type.value === 'video') {
+          item.videoUrl = row.url
+          item.localPath = downloadFilePath(row)
+        } else {
+          item.audioUrl = downloadFilePath(row)
+          item.audioDuration = row.duration ?? 0
+        }
+        items.push(item)
+        logDebug('item:' + contentItemToLogString(item))
+      }
+      this.items.value = items
+    } finally {
+      this.buildEpisodeGroups()
+    }
   }
 }

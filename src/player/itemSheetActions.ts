@@ -1,8 +1,7 @@
-// The operations behind a play-list row's action sheet. Favourite, like and share belong to the library, and the
-// download to the download queue; until the download queue is wired in here, its button only logs.
+// The operations behind a play-list row's action sheet: favourite, like and share belong to the library, the
+// download to the download queue.
 import { shareItem, toggleAlbumFavoriteOnPlayer, toggleItemLikeOnPlayer } from '@/library/itemActions'
 import type { ShareInfo } from '@/store/records'
-import { logDebug } from '@/core/log'
 import type { VideoPlayerController } from './VideoPlayerController'
 
 export interface ItemSheetActions {
@@ -12,14 +11,10 @@ export interface ItemSheetActions {
   downloadCurrentItem: (player: VideoPlayerController, index: number) => Promise<unknown>
 }
 
-const notWired = (name: string) => async (..._args: unknown[]) => {
-  logDebug(name + ': not available')
-}
-
 /** The one place where the library's and the download queue's operations are plugged in. */
 export const itemSheetActions: ItemSheetActions = {
   toggleAlbumFavoriteOnPlayer,
   toggleItemLikeOnPlayer,
   shareItem,
-  downloadCurrentItem: notWired('downloadCurrentItem'),
+  downloadCurrentItem: (player, index) => player.downloadCurrentItem(index),
 }

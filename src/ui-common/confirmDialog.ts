@@ -11,7 +11,8 @@ export interface ConfirmOptions {
   /** Shown as plain text. */
   message?: string
   confirmText: string
-  cancelText: string
+  /** Without it the dialog is a notice with its one button; a tap beside it still answers cancel. */
+  cancelText?: string
 }
 
 export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
@@ -30,7 +31,7 @@ export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
       title: options.title,
       message: options.message,
       allowHtml: false,
-      showCancelButton: true,
+      showCancelButton: options.cancelText !== undefined,
       confirmButtonText: options.confirmText,
       cancelButtonText: options.cancelText,
       closeOnClickOverlay: true,

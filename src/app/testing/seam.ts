@@ -15,6 +15,7 @@ import { sleepSeamHandle } from '@/player/testing/sleepSeam'
 import { createFakeScreenWakeLock } from '@/platform/fakes/fakeScreenWakeLock'
 import { storeTestHandle } from './storeSeam'
 import { libraryTestHandle } from '@/library/testing/librarySeam'
+import { downloadSheetTestHandle } from '@/library/testing/downloadSheetSeam'
 import { SEAM_MARKER } from './AppHandle'
 import { installPictureSeam } from './pictureSeam'
 import { createFakeShare } from '@/platform/fakes/fakeShare'
@@ -104,6 +105,7 @@ function createAppHandle(
     ...mainTabsTestHandle(),
     ...libraryTestHandle(),
     pictures,
+    ...downloadSheetTestHandle(),
   })
 }
 

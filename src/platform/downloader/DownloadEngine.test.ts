@@ -193,6 +193,28 @@ describe('DownloadEngine transfers', () => {
     expect(await engine.loadTasks()).toEqual([])
   })
 
+  it('holds a task that may not use mobile data at enqueued while on mobile, and resumes it with Range after', async () => {
+    await control(server(), '/throttle', { host: 'media', bytesPerSecond: 200_000, path: '/gen/*' })
+    const { engine, reports, files } = setup()
+    const held = await engine.enqueue({ ...request('/gen/200000/m.mp4', 'm.mp4'), allowCellular: false })
+    const free = await engine.enqueue({ ...request('/gen/20000/f.mp4', 'f.mp4'), allowCellular: true })
+    while (!reports.some(([id, status, progress]) => id === held && status === 2 && progress > 10)) {
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    }
+    await engine.setConnection('mobile')
+    const waiting = (await engine.loadTasks()).find((task) => task.taskId === held)!
+    expect(waiting.status).toBe(1)
+    expect(reports.filter(([id]) => id === held).at(-1)?.[1]).toBe(1)
+    await engine.idle()
+    expect((await engine.loadTasks()).map((task) => [task.taskId, task.status])).toEqual([[held, 1], [free, 3]])
+
+    await engine.setConnection('wifi')
+    await engine.idle()
+    expect(files.data.get('/app/d/m.mp4')).toEqual(body(200000, 'm.mp4'))
+    const asked = (await mediaLog()).filter((entry) => entry.url.includes('m.mp4'))
+    expect(asked.at(-1)?.headers.range).toMatch(/^bytes=\d+-$/)
+  })
+
   it('refuses an address that is not http(s)', async () => {
     const { engine } = setup()
     await expect(engine.enqueue({ ...request('/gen/10/x.mp4'), url: 'file:///etc/passwd' })).rejects.toThrow()

@@ -82,6 +82,8 @@ export class DownloadEngine {
   private readonly deps: Required<EngineDeps>
   private readonly ready: Promise<void>
   private step = 1
+  /** The connection the app last told; tasks that may not use mobile data wait while it is "mobile". */
+  private connection = 'wifi'
   private writes: Promise<void> = Promise.resolve()
 
   constructor(deps: EngineDeps) {
@@ -101,6 +103,24 @@ export class DownloadEngine {
   async setStep(step: number): Promise<void> {
     await this.ready
     this.step = Math.max(1, Math.floor(step) || 1)
+  }
+
+  /** On mobile data, transfers of tasks without `allowCellular` stop and wait (enqueued) until it ends. */
+  async setConnection(kind: string): Promise<void> {
+    await this.ready
+    this.connection = kind
+    if (kind === 'mobile') {
+      const held = [...this.tasks.values()].filter((task) => !task.allowCellular && this.runs.has(task.taskId))
+      for (const task of held) {
+        await this.stop(task.taskId)
+        this.setState(task, TaskStatus.enqueued, task.progress)
+      }
+    }
+    this.pump()
+  }
+
+  private mayRun(task: TaskRecord): boolean {
+    return task.allowCellular || this.connection !== 'mobile'
   }
 
   async enqueue(request: EnqueueRequest): Promise<string> {
@@ -175,7 +195,7 @@ export class DownloadEngine {
 
   private pump(): void {
     const waiting = [...this.tasks.values()]
-      .filter((task) => task.status === TaskStatus.enqueued && !this.runs.has(task.taskId))
+      .filter((task) => task.status === TaskStatus.enqueued && !this.runs.has(task.taskId) && this.mayRun(task))
       .sort((a, b) => a.timeCreated - b.timeCreated)
     for (const task of waiting) {
       if (this.runs.size >= this.deps.maxRunning) return

@@ -29,6 +29,7 @@ function call(message: WorkerCall): Promise<string | DownloadTask[] | null> {
     case 'retry': return engine.retry(message.request)
     case 'remove': return engine.remove(message.taskId, message.shouldDeleteContent).then(() => null)
     case 'loadTasks': return engine.loadTasks()
+    case 'setConnection': return engine.setConnection(message.connection).then(() => null)
   }
 }
 

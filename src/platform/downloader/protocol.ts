@@ -7,6 +7,7 @@ export type WorkerCall =
   | { kind: 'retry', request: RetryRequest }
   | { kind: 'remove', taskId: string, shouldDeleteContent: boolean }
   | { kind: 'loadTasks' }
+  | { kind: 'setConnection', connection: string }
 
 export type ClientRequest = WorkerCall & { id: number }
 

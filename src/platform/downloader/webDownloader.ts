@@ -3,6 +3,7 @@ import type {
   BackgroundDownloader, DownloadTask, DownloadTaskCallback, DownloaderInitArgs,
 } from './downloaderTypes'
 import { PendingCalls } from '../pendingCalls'
+import type { Connectivity } from '../connectivity'
 import type { ClientRequest, WorkerCall, WorkerMessage } from './protocol'
 
 export class DownloaderError extends Error {
@@ -14,11 +15,13 @@ export class DownloaderError extends Error {
 
 export function createWebBackgroundDownloader(
   startWorker: () => Worker = () => new Worker(new URL('./downloadWorker.ts', import.meta.url), { type: 'module' }),
+  connectivity?: () => Connectivity,
 ): BackgroundDownloader {
   let worker: Worker | null = null
   const pending = new PendingCalls<unknown>()
   let callback: DownloadTaskCallback | null = null
   let step = 1
+  let watching = false
 
   function fail(error: Error): void {
     worker?.terminate()
@@ -45,7 +48,22 @@ export function createWebBackgroundDownloader(
     worker = started
     // A restarted worker gets the progress step again before anything else.
     if (step !== 1) post(started, { kind: 'setStep', step })
+    tellConnection(started)
     return started
+  }
+
+  /** The worker cannot see the connection itself: it is told the kind now and at every change. */
+  function tellConnection(target: Worker): void {
+    const source = connectivity?.()
+    if (!source) return
+    void source.current().then((kind) => {
+      if (worker === target) void post(target, { kind: 'setConnection', connection: kind }).catch(() => undefined)
+    })
+    if (watching) return
+    watching = true
+    source.onChange((kind) => {
+      if (worker) void post(worker, { kind: 'setConnection', connection: kind }).catch(() => undefined)
+    })
   }
 
   function post(target: Worker, message: WorkerCall): Promise<unknown> {

@@ -78,9 +78,11 @@ export async function syncDownloadTasks(): Promise<DownloadTask[] | null> {
   try {
     for (const task of tasks) {
       const row = await db.downloadByTaskId(task.taskId)
-      if (rowExists(row)) {
+      const status = task.progress === 100 ? DownloadStatus.complete : task.status
+      // A row that already says what the task says is left as it is: a sync after each of many requests stays cheap.
+      if (rowExists(row) && (row.progress !== task.progress || row.status !== status)) {
         row.progress = task.progress
-        row.status = task.progress === 100 ? DownloadStatus.complete : task.status
+        row.status = status
         await db.updateDownload(row)
       }
       if (task.status === DownloadStatus.complete) {
