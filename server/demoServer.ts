@@ -3,6 +3,7 @@ import { LOOKUP_ROUTES, MOBILE_ROUTES } from './api/index.ts'
 import type { DemoUrls } from './api/types.ts'
 import { Catalogue } from './catalogue.ts'
 import { appendLongRadioAlbum } from './longRadioAlbum.ts'
+import { appendVideoAlbums } from './videoAlbums.ts'
 import { createControlHost } from './controlHost.ts'
 import type { HostContext } from './hostApp.ts'
 import { HostListener } from './hostListener.ts'
@@ -88,6 +89,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const urls = demoUrls(host, ports)
   const catalogue = new Catalogue({ mediaBase: urls.media, media: scanMedia(mediaRoot) })
   appendLongRadioAlbum(catalogue)
+  appendVideoAlbums(catalogue)
   ready({ state, catalogue, urls })
 
   if (!opts.quiet) {

@@ -9,7 +9,8 @@ const server = useDemoServer()
 describe('the long radio album of the demo API', () => {
   it('lists 13 programmes over 4 pages, the third without audio, each other one playable', async () => {
     const album = server().catalogue.albums.find((candidate) => candidate.title === LONG_RADIO_TITLE)!
-    expect(album.id).toBe(Math.max(...server().catalogue.albums.map((a) => a.id)))
+    // Appended after every generated album (other appended albums may follow it).
+    expect(album.id).toBeGreaterThan(Math.max(...server().catalogue.albums.filter((a) => a.category_id !== 0).map((a) => a.id)))
     const rows = []
     for (let page = 1; page <= 4; page++) {
       const body = (await (await fetch(`${server().urls.apiA}radio/list?aid=${album.id}&page=${page}&sort=&`)).json()) as { data: JsonMap }
