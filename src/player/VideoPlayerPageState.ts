@@ -143,7 +143,8 @@ export class VideoPlayerPageState {
     if (!this.open) return
     this.scheduleOpenScroll()
     this.scheduleAudioCheck(FIRST_CHECK_MS)
-    await this.showTipOnce()
+    // The tip would cover the failure's toast.
+    if (!this.listFailed.value) await this.showTipOnce()
   }
 
   /** The page loads the album unless it is held; an audio type is selected first, then queued from its own position. */
@@ -177,6 +178,8 @@ export class VideoPlayerPageState {
     if (this.isPlaying()) runLogged('stopPlayer:', this.handler!.stopPlayer())
     player.source.value = this.source
     this.itemId = player.current.value.id
+    // The download page hands over its rows only; the groups are cut here, around the entry.
+    player.buildEpisodeGroups()
     await player.selectItemById(this.itemId)
     if (this.type === 'audio') await this.enterTab(TAB_AUDIO, -1)
   }

@@ -5,6 +5,7 @@ import { h, type VNode } from 'vue'
 /** The readable text of an HTML fragment, one line per block; no script runs and nothing is fetched. */
 export function htmlToPlainText(html: string): string {
   const doc = new DOMParser().parseFromString(html, 'text/html')
+  for (const code of Array.from(doc.querySelectorAll('script, style, template, noscript'))) code.remove()
   const lines: string[] = []
   for (const node of Array.from(doc.body.childNodes)) {
     const text = (node.textContent ?? '').trim()
