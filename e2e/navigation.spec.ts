@@ -18,7 +18,8 @@ test('a pushed page covers the main tab page, and going back uncovers it with it
 test('a double tap opens the page once: nothing more is added to the stack', async ({ app, page }) => {
   await app.open()
   await app.shown()
-  const search = page.getByPlaceholder('请输入关键字')
+  // The home header's field (the search page has one with the same placeholder).
+  const search = page.getByRole('textbox', { name: '搜索' })
   await expect(search).toBeVisible()
   // Two taps faster than the page can cover the field, as a quick double tap gives.
   await search.evaluate((el) => {
