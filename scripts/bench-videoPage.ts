@@ -1,6 +1,8 @@
 // `npm run bench` part: the video player page, in Chromium against the demo API on loopback, on the 130-entry
 // list album through hls.js. From the route push to the first video frame; from a tap on "音" to the audio
 // element's `playing`; and the longest task while the five groups are drawn and their lists scrolled.
+// `requestVideoFrameCallback` takes the headless Chromium of this machine down, so the first frame is the
+// element's first `playing` with a decoded frame (readyState at least HAVE_CURRENT_DATA).
 import { addTestSetup, median, withBenchApp, type BenchApp } from './benchSupport'
 import { LONG_VIDEO_TITLE } from '../server/videoAlbums'
 
@@ -16,7 +18,11 @@ const FIRST_FRAME = `new Promise((resolve) => {
     const video = document.querySelector('.video-player-page video')
     if (!video) return
     observer.disconnect()
-    video.requestVideoFrameCallback(() => resolve(performance.now() - started))
+    const shown = () => {
+      if (video.readyState >= 2 && !video.paused) resolve(performance.now() - started)
+    }
+    video.addEventListener('playing', shown)
+    video.addEventListener('timeupdate', shown)
   }).observe(document.body, { subtree: true, childList: true })
   location.hash = '#/video/player?source=album&type=video&albumid=' + window.__albumId + '&itemid=0'
 })`
