@@ -35,7 +35,7 @@ describe('album index and search lists of the demo API', () => {
     const catalogueIds = server().catalogue.albums.filter((a) => a.category_id === first.id).map((a) => a.id)
     expect(pages[0].rows.slice(0, catalogueIds.length).map((a) => a.id)).toEqual(catalogueIds)
     // The grid's extra albums stay out of the catalogue that the other answers come from.
-    const extraIds = pages.flatMap((p) => p.rows).map((a) => a.id).filter((id) => !catalogueIds.includes(id))
+    const extraIds = pages.flatMap((p) => p.rows).map((a) => a.id ?? 0).filter((id) => !catalogueIds.includes(id))
     expect(extraIds.length).toBeGreaterThan(0)
     expect(server().catalogue.albums.some((a) => extraIds.includes(a.id))).toBe(false)
   })
