@@ -286,11 +286,15 @@ test.describe('video player page', () => {
         await expect(page.getByTestId('video-empty')).toHaveText('暂无内容')
         await expect(page.locator('.loading-view')).toHaveCount(0)
         await expect(page.getByTestId('embedded-video')).toHaveCount(0)
+        // Nothing to act on: no action bar; the page's own back button closes it.
+        await expect(bar(page)).toHaveCount(0)
         if (fault === 'down') {
           // Once the page has slid in.
           await page.waitForTimeout(800)
           await app.screenshot('video-page-failed')
         }
+        await videoPage(page).getByRole('button', { name: '返回' }).tap()
+        await expect(videoPage(page)).toHaveCount(0)
       })
     }
 
