@@ -25,8 +25,8 @@ const SPECS: readonly AlbumSpec[] = [
 ]
 
 /**
- * Appends the albums after the catalogue: new ids above every existing one and no column, so no album grid or
- * feed changes; their numbers lie in 2018, before every generated date.
+ * Appends the albums after the catalogue: new ids above every existing one and no column, so no album grid
+ * changes; dated 2018, before every generated date, so their video entries come last in the home feed.
  */
 export function appendVideoAlbums(catalogue: Catalogue): AlbumRecord[] {
   return SPECS.map((spec) => appendAlbum(catalogue, spec))
