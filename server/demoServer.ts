@@ -4,6 +4,7 @@ import type { DemoUrls } from './api/types.ts'
 import { Catalogue } from './catalogue.ts'
 import { appendLongRadioAlbum } from './longRadioAlbum.ts'
 import { appendDownloadAlbums } from './downloadAlbums.ts'
+import { appendVideoAlbums } from './videoAlbums.ts'
 import { createControlHost } from './controlHost.ts'
 import type { HostContext } from './hostApp.ts'
 import { HostListener } from './hostListener.ts'
@@ -90,6 +91,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const catalogue = new Catalogue({ mediaBase: urls.media, media: scanMedia(mediaRoot) })
   appendLongRadioAlbum(catalogue)
   appendDownloadAlbums(catalogue)
+  appendVideoAlbums(catalogue)
   ready({ state, catalogue, urls })
 
   if (!opts.quiet) {

@@ -15,6 +15,7 @@ const pages: Record<string, PageLoader> = {
   '/home': HomePage,
   '/product': () => import('@/browse/ProductListPage.vue'),
   '/radio/player': () => import('@/player/AudioPlayerPage.vue'),
+  '/video/player': () => import('@/player/VideoPlayerPage.vue'),
   '/favorite': () => import('@/library/FavoritesPage.vue'),
   '/history': () => import('@/library/HistoryPage.vue'),
   '/download': () => import('@/library/DownloadManagerPage.vue'),

@@ -49,14 +49,20 @@ export interface QueueTarget {
   addQueueItem(item: MediaItem): Promise<void>
 }
 
-/** Appends each row to the queue in order; a row whose add fails is left out and the next goes on. */
-export async function queueItems(handler: QueueTarget, items: readonly ContentItem[], map: QueueMap = audioQueueMap): Promise<void> {
+/**
+ * Appends each row to the queue in order; a row whose add fails is left out and the next goes on. `onAdded`
+ * hears of each row queued.
+ */
+export async function queueItems(
+  handler: QueueTarget, items: readonly ContentItem[], map: QueueMap = audioQueueMap, onAdded?: (item: ContentItem) => void,
+): Promise<void> {
   map.begin()
   for (const [i, item] of items.entries()) {
     const media = mediaItemFromContentItem(item)
     try {
       await handler.addQueueItem(media)
       map.record(i, media.id)
+      onAdded?.(item)
     } catch (error) {
       logFailure('addQueueItem:', error)
       map.record(i, null)

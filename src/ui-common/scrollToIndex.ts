@@ -11,26 +11,38 @@ function easeInOut(t: number): number {
 }
 
 /**
- * Brings row `index` (a child of `list`) to the top of `scroller` (the list itself unless given), taking `ms`.
- * A newer scroll of the same scroller replaces a running one; an index outside the list does nothing.
+ * Brings row `index` (a child of `list`) to the top of `scroller` (the list itself unless given), taking `ms`;
+ * along `axis` "x", a strip's chip to its left edge. A newer scroll of the same scroller replaces a running
+ * one; an index outside the list does nothing.
  */
-export function scrollToIndex(list: HTMLElement, index: number, ms: number, scroller: HTMLElement = list): ScrollTween | null {
+export function scrollToIndex(
+  list: HTMLElement, index: number, ms: number, scroller: HTMLElement = list, axis: 'x' | 'y' = 'y',
+): ScrollTween | null {
   const row = list.children[index] as HTMLElement | undefined
   if (!row) return null
   tweens.get(scroller)?.cancel()
-  const start = scroller.scrollTop
-  const rowTop = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + start
-  const target = Math.max(0, Math.min(rowTop, scroller.scrollHeight - scroller.clientHeight))
+  const x = axis === 'x'
+  const read = () => (x ? scroller.scrollLeft : scroller.scrollTop)
+  const write = (value: number) => {
+    if (x) scroller.scrollLeft = value
+    else scroller.scrollTop = value
+  }
+  const start = read()
+  const rowBox = row.getBoundingClientRect()
+  const box = scroller.getBoundingClientRect()
+  const rowStart = (x ? rowBox.left - box.left : rowBox.top - box.top) + start
+  const room = x ? scroller.scrollWidth - scroller.clientWidth : scroller.scrollHeight - scroller.clientHeight
+  const target = Math.max(0, Math.min(rowStart, room))
   let frame = 0
   const tween: ScrollTween = { cancel: () => cancelAnimationFrame(frame) }
   if (ms <= 0 || target === start) {
-    scroller.scrollTop = target
+    write(target)
     return tween
   }
   const began = performance.now()
   const step = (now: number) => {
     const t = Math.min(1, (now - began) / ms)
-    scroller.scrollTop = start + (target - start) * easeInOut(t)
+    write(start + (target - start) * easeInOut(t))
     if (t < 1) frame = requestAnimationFrame(step)
     else tweens.delete(scroller)
   }

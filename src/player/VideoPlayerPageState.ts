@@ -1,0 +1,424 @@
+// What the video player page does behind its view: it makes the player controller hold the route's album,
+// selects the item, hands playback between the embedded video and the audio handler as the media tab changes,
+// follows the handler on the audio tab, and stores the position and history when it closes.
+import { markRaw, ref } from 'vue'
+import { clock, type TimerId } from '@/core/clock'
+import { find } from '@/core/registry'
+import { logDebug, logFailure, runLogged } from '@/core/log'
+import { platform } from '@/platform/platform'
+import { PREF_VIDEO_TIP, type PreferenceStore } from '@/platform/preferences'
+import { contentItemToLogString, type ConfigRecord, type ContentItem } from '@/store/records'
+import { chooseAction, type ChoiceOptions } from '@/ui-common/confirmDialog'
+import { toast } from '@/ui-common/overlay'
+import type { AppAudioHandler } from './AppAudioHandler'
+import { appAudioHandler } from './AudioHandlerHolder'
+import { LOOP_ALL, VideoPlayerController } from './VideoPlayerController'
+import { audioQueueMap, nextListIndex, queueItems, type QueueMap } from './queueMap'
+import { toggleRepeatMode } from './playModes'
+import { showSleepTimer, type SleepTimerDeps } from './sleepTimerSheet'
+import { videoPageActions, type VideoPageActions } from './videoPageActions'
+
+export const LIST_LOAD_FAILED = '网络地址加载错误！'
+export const NOT_PLAYABLE = '该节目无法播放'
+export const SCREEN_OFF_TIP = '温馨提示！如果您想关闭屏幕后继续播放，请切换到「音」频'
+const TIP_MS = 5000
+const TIP_TIMES = 3
+
+export const TAB_VIDEO = 0
+export const TAB_AUDIO = 1
+export const TAB_TEXT = 2
+
+const FIRST_CHECK_MS = 2000
+const CHECK_MS = 5000
+const OPEN_SCROLL_DELAY_MS = 3000
+const OPEN_SCROLL_MS = 3000
+const GROUP_SCROLL_MS = 1000
+
+/** Sources whose list the page loads itself; the library pages fill the controller before they open it. */
+const LOADING_SOURCES = new Set(['item', 'album', 'quanji', 'history'])
+const HANDED_SOURCES = new Set(['download', 'favorite'])
+
+export interface VideoPlayerRoute {
+  itemid?: string
+  albumid?: string
+  source?: string
+  type?: string
+}
+
+export interface VideoPlayerPageDeps {
+  handler: () => AppAudioHandler | undefined
+  player: () => VideoPlayerController
+  settings: SleepTimerDeps['settings']
+  preferences: () => Pick<PreferenceStore, 'getInt' | 'setInt'>
+  toast: (text: string, durationMs?: number) => void
+  choose: (options: ChoiceOptions) => Promise<string | null>
+  /** Opens the text sheet of an item. */
+  showText: (item: ContentItem) => void
+  actions: VideoPageActions
+  queueMap: QueueMap
+}
+
+export function defaultVideoPlayerPageDeps(
+  settings: SleepTimerDeps['settings'], showText: (item: ContentItem) => void,
+): VideoPlayerPageDeps {
+  return {
+    handler: appAudioHandler,
+    player: () => find(VideoPlayerController),
+    settings,
+    preferences: () => platform.preferences,
+    toast,
+    choose: chooseAction,
+    showText,
+    actions: videoPageActions,
+    queueMap: audioQueueMap,
+  }
+}
+
+function decimal(text: string | undefined): number {
+  const value = Number.parseInt(text ?? '0', 10)
+  return Number.isFinite(value) ? value : 0
+}
+
+/** Where the view scrolls: the strip of groups and the list of the selected group. */
+export interface PageScrollers {
+  groups: (index: number, ms: number) => void
+  list: (index: number, ms: number) => void
+}
+
+export class VideoPlayerPageState {
+  source = 'album'
+  type = 'video'
+  itemId = 0
+  albumId = 0
+  config: ConfigRecord | null = null
+  /** The tab shown before the text tab was opened; −1 when none. */
+  previousTab = -1
+  checkCount = 0
+  /** Set when the album's list could not be loaded: the page shows its empty view, not the list held before. */
+  readonly listFailed = ref(false)
+  scrollers: PageScrollers = { groups: () => {}, list: () => {} }
+
+  private readonly deps: VideoPlayerPageDeps
+  private handler: AppAudioHandler | undefined
+  private open = true
+  private checkTimer: TimerId | null = null
+  private openScrollTimer: TimerId | null = null
+  /** Counts audio starts in flight: while one runs, the handler's index says nothing about the selection. */
+  private audioStarts = 0
+
+  constructor(deps: VideoPlayerPageDeps) {
+    this.deps = deps
+    markRaw(this)
+  }
+
+  get player(): VideoPlayerController {
+    return this.deps.player()
+  }
+
+  get audioHandler(): AppAudioHandler | undefined {
+    return this.deps.handler()
+  }
+
+  get isOpen(): boolean {
+    return this.open
+  }
+
+  async start(route: VideoPlayerRoute): Promise<void> {
+    this.itemId = decimal(route.itemid)
+    this.albumId = decimal(route.albumid)
+    this.source = route.source ?? 'album'
+    this.type = route.type ?? 'video'
+    this.config = this.deps.settings.currentUserOrDefault()
+    logDebug('appConfig:' + JSON.stringify(this.config))
+    this.handler = this.deps.handler()
+    const player = this.player
+    try {
+      if (LOADING_SOURCES.has(this.source)) await this.startLoaded()
+      else if (HANDED_SOURCES.has(this.source)) await this.startHanded()
+      else player.isLoading.value = false
+    } catch (error) {
+      logFailure('VideoPlayerPage.start:', error)
+      this.failList()
+    }
+    if (!this.open) return
+    this.scheduleOpenScroll()
+    this.scheduleAudioCheck(FIRST_CHECK_MS)
+    // The tip would cover the failure's toast.
+    if (!this.listFailed.value) await this.showTipOnce()
+  }
+
+  /** The page loads the album unless it is held; an audio type is selected first, then queued from its own position. */
+  private async startLoaded(): Promise<void> {
+    const player = this.player
+    if (this.isPlaying() && this.type === 'video') runLogged('stopPlayer:', this.handler!.stopPlayer())
+    if (this.itemId > 0) player.current.value = { ...player.current.value, id: this.itemId }
+    const opened = await player.openAlbumIfChanged(this.albumId, this.type, 'vplaylist')
+    if (!opened) {
+      let loaded = false
+      try {
+        loaded = await player.loadAlbumVideos()
+      } catch (error) {
+        logFailure('loadAlbumVideos:', error)
+      }
+      if (!loaded) return this.failList()
+    }
+    await player.selectItemById(this.itemId)
+    if (this.type !== 'audio' || !this.open) return
+    // Reopened on the programme the handler already plays: it plays on.
+    if (opened && this.audioHoldsCurrent()) {
+      await player.setMediaTab(TAB_AUDIO)
+      return
+    }
+    await this.enterTab(TAB_AUDIO, -1)
+  }
+
+  /** The download and favourite pages have filled the controller and pointed `current` at the entry. */
+  private async startHanded(): Promise<void> {
+    const player = this.player
+    if (this.isPlaying()) runLogged('stopPlayer:', this.handler!.stopPlayer())
+    player.source.value = this.source
+    this.itemId = player.current.value.id
+    // The download page hands over its rows only; the groups are cut here, around the entry.
+    player.buildEpisodeGroups()
+    await player.selectItemById(this.itemId)
+    if (this.type === 'audio') await this.enterTab(TAB_AUDIO, -1)
+  }
+
+  private failList(): void {
+    const player = this.player
+    this.listFailed.value = true
+    player.isLoading.value = false
+    this.deps.toast(LIST_LOAD_FAILED)
+  }
+
+  /** Opened from a list entry: the strip and the list come round to the entry, so the ones before it show too. */
+  private scheduleOpenScroll(): void {
+    if (this.source !== 'item' || this.player.albumPage.value.album.view !== 'list') return
+    this.openScrollTimer = clock().setTimeout(() => {
+      this.openScrollTimer = null
+      if (!this.open) return
+      const player = this.player
+      const group = player.episodeGroups.value[player.selectedGroup.value]
+      const inGroup = group ? group.items.findIndex((item) => item.id === player.current.value.id) : -1
+      this.scrollers.groups(Math.max(0, player.selectedGroup.value - 1), OPEN_SCROLL_MS)
+      this.scrollers.list(Math.max(0, inGroup - 1), OPEN_SCROLL_MS)
+    }, OPEN_SCROLL_DELAY_MS)
+  }
+
+  private async showTipOnce(): Promise<void> {
+    try {
+      const prefs = this.deps.preferences()
+      const shown = (await prefs.getInt(PREF_VIDEO_TIP)) ?? 0
+      if (shown >= TIP_TIMES) return
+      await prefs.setInt(PREF_VIDEO_TIP, shown + 1)
+      this.deps.toast(SCREEN_OFF_TIP, TIP_MS)
+    } catch (error) {
+      logFailure('videoTip:', error)
+    }
+  }
+
+  private isPlaying(): boolean {
+    return this.handler?.player.playing.value ?? false
+  }
+
+  /** The list row the handler's current child plays; −1 while its queue is not this list. */
+  handlerListIndex(): number {
+    const handler = this.handler
+    if (!handler || !this.deps.queueMap.describes(handler.queue.value.map((item) => item.id))) return -1
+    return this.deps.queueMap.listIndexOf(handler.player.currentIndex.value ?? 0)
+  }
+
+  /** Whether the handler holds the current item as audio (playing or paused): then its player has the position. */
+  private audioHoldsCurrent(): boolean {
+    const player = this.player
+    return player.type.value === 'audio' && player.items.value.length > 0
+      && this.handlerListIndex() === player.current.value.playIndex
+  }
+
+  async switchMediaTab(tab: number): Promise<void> {
+    const player = this.player
+    if (tab === player.mediaTab.value) return
+    const from = this.previousTab >= 0 ? this.previousTab : player.mediaTab.value
+    if (tab === TAB_TEXT) {
+      this.previousTab = player.mediaTab.value
+      await player.setMediaTab(tab)
+      await player.updateAudioFlag()
+      return
+    }
+    await this.enterTab(tab, from)
+  }
+
+  /** Shows tab 0 or 1 after `from` (−1: nothing played on this page yet). */
+  private async enterTab(tab: number, from: number): Promise<void> {
+    const player = this.player
+    // The handler's position is taken before the video view (drawn for the new type) reads it.
+    if (tab === TAB_VIDEO && from !== TAB_VIDEO && this.audioHoldsCurrent()) {
+      player.current.value = { ...player.current.value, position: this.handler!.player.position.value }
+    }
+    const stopAudio = tab === TAB_VIDEO && from !== TAB_VIDEO && this.isPlaying()
+    await player.setMediaTab(tab)
+    this.previousTab = -1
+    if (tab === TAB_AUDIO && from !== TAB_AUDIO) await this.queueListAsAudio()
+    if (stopAudio) await this.handler!.stopPlayer()
+    await player.updateAudioFlag()
+  }
+
+  async queueListAsAudio(): Promise<void> {
+    const handler = this.handler
+    if (!handler) return
+    const player = this.player
+    this.audioStarts += 1
+    try {
+      if (this.isPlaying()) await handler.stopPlayer()
+      await handler.updateQueue([])
+      await queueItems(handler, player.items.value, this.deps.queueMap, (item) => {
+        logDebug('addAudioToList:' + contentItemToLogString(item))
+      })
+    } finally {
+      this.audioStarts -= 1
+    }
+    runLogged('playAudioAt:', this.playAudioAt(player.current.value.playIndex))
+  }
+
+  /** Plays list row `index` from the current item's position. */
+  async playAudioAt(index: number): Promise<void> {
+    const handler = this.handler
+    if (!handler) return
+    logDebug('audioChange:' + index)
+    const queueIndex = this.deps.queueMap.queueIndexOf(index)
+    if (queueIndex < 0) {
+      this.deps.toast(NOT_PLAYABLE)
+      return
+    }
+    this.audioStarts += 1
+    try {
+      await handler.skipToQueueItem(queueIndex)
+      await handler.seek(this.player.current.value.position)
+      await handler.play()
+    } finally {
+      this.audioStarts -= 1
+    }
+  }
+
+  async playItemById(id: number): Promise<void> {
+    const player = this.player
+    this.audioStarts += 1
+    try {
+      await player.selectItemById(id)
+    } finally {
+      this.audioStarts -= 1
+    }
+    if (player.mediaTab.value === TAB_AUDIO) await this.playAudioAt(player.current.value.playIndex)
+  }
+
+  /** One-shot: the check reschedules itself while the page is open. */
+  scheduleAudioCheck(delayMs: number): void {
+    if (!this.open) return
+    if (this.checkTimer !== null) clock().clearTimeout(this.checkTimer)
+    this.checkTimer = clock().setTimeout(() => {
+      this.checkTimer = null
+      this.checkAudioProgress()
+    }, delayMs)
+  }
+
+  checkAudioProgress(): void {
+    if (!this.open) return
+    this.checkCount += 1
+    const player = this.player
+    if (player.mediaTab.value === TAB_AUDIO && this.audioStarts === 0) {
+      const index = this.handlerListIndex()
+      if (index >= 0 && index !== player.current.value.playIndex) this.followAudioNext(index)
+    }
+    this.scheduleAudioCheck(CHECK_MS)
+  }
+
+  /**
+   * The handler has moved on (by itself, by Next or Previous, in either loop mode): the row it plays becomes
+   * the current item, so that the marks and the history go to what plays.
+   */
+  followAudioNext(listIndex: number): void {
+    const player = this.player
+    logDebug('audio:播放下一曲-' + player.current.value.playIndex)
+    const entry = player.items.value[listIndex]
+    if (entry) runLogged('selectItemById:', player.selectItemById(entry.id))
+  }
+
+  selectEpisodeGroup(group: number): void {
+    const player = this.player
+    player.selectedGroup.value = group
+    if (group > 0 && player.episodeGroups.value.length - group > 1) this.scrollers.groups(group - 1, GROUP_SCROLL_MS)
+  }
+
+  /** The embedded video is near its end: in repeat all the next item plays (the first after the last). */
+  playNextOnComplete(): void {
+    const player = this.player
+    const items = player.items.value
+    const index = player.current.value.playIndex
+    logDebug('playNext:' + index + '/' + items.length)
+    if (player.loopMode.value !== LOOP_ALL) return
+    const next = items[nextListIndex(index, items.length)]
+    if (next) runLogged('playItemById:', this.playItemById(next.id))
+  }
+
+  /** A tap on a row or cell: the text tab opens its text, the others play it. */
+  tapItem(item: ContentItem): void {
+    if (this.player.mediaTab.value === TAB_TEXT) this.showItemText(item)
+    else runLogged('playItemById:', this.playItemById(item.id))
+  }
+
+  showItemText(item: ContentItem): void {
+    this.deps.showText(item)
+  }
+
+  toggleRepeatMode(): Promise<void> {
+    return toggleRepeatMode(this.player, this.handler)
+  }
+
+  showSleepTimer(): Promise<number | null> {
+    return showSleepTimer({ settings: this.deps.settings, handler: this.handler, choose: this.deps.choose })
+  }
+
+  toggleLike(): Promise<unknown> {
+    return this.deps.actions.toggleItemLikeOnPlayer(this.player, 0)
+  }
+
+  toggleFavorite(): Promise<unknown> {
+    return this.deps.actions.toggleAlbumFavoriteOnPlayer(this.player, 0)
+  }
+
+  share(): Promise<unknown> {
+    const current = this.player.current.value
+    return this.deps.actions.shareItem({
+      id: current.id, title: current.title, url: current.shareUrl, image: null, type: current.type,
+    })
+  }
+
+  openDownloadSheet(): Promise<unknown> {
+    return this.deps.actions.openDownloadSheet(this.player)
+  }
+
+  /**
+   * The close, after the embedded view has stored its own position: while the handler holds the current item
+   * (playing or paused) its player's position and duration are the ones to keep; then the history.
+   */
+  saveOnClose(): void {
+    this.open = false
+    if (this.checkTimer !== null) clock().clearTimeout(this.checkTimer)
+    if (this.openScrollTimer !== null) clock().clearTimeout(this.openScrollTimer)
+    this.checkTimer = null
+    this.openScrollTimer = null
+    try {
+      const player = this.player
+      if (this.listFailed.value) return
+      if (this.audioHoldsCurrent()) {
+        const audio = this.handler!.player
+        player.current.value = {
+          ...player.current.value, position: audio.position.value, duration: audio.duration.value ?? 0,
+        }
+      }
+      runLogged('saveHistory:', player.saveHistory())
+    } catch (error) {
+      logFailure('saveOnClose:', error)
+    }
+  }
+}

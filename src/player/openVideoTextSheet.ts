@@ -1,0 +1,9 @@
+import { h } from 'vue'
+import type { ContentItem } from '@/store/records'
+import { mountTransient } from '@/ui-common/mountTransient'
+import VideoTextSheet from './VideoTextSheet.vue'
+
+/** Shows the text sheet of `item` over everything; it goes once it has closed. */
+export function openVideoTextSheet(item: ContentItem): void {
+  const handle = mountTransient(() => h(VideoTextSheet, { item, onClosed: () => handle.remove() }))
+}
