@@ -92,6 +92,17 @@ async function waitForControl(page: Page, title: string, row: number, control: s
 }
 
 test.describe('episode download sheet', () => {
+  test('the video page\'s "下载" opens the sheet over its album\'s episodes', async ({ app, page }) => {
+    await start(app)
+    await page.evaluate((album) => {
+      location.hash = `#/video/player?source=album&type=video&albumid=${album}&itemid=0`
+    }, VIDEO_ALBUM)
+    await page.getByRole('button', { name: '下载', exact: true }).click()
+    await expect(sheet(page)).toBeVisible()
+    await expect(cells(page)).toHaveCount(120)
+    await expect(sheet(page).getByRole('button', { name: '开始下载' })).toBeVisible()
+  })
+
   test('episodes picked 3, 1, 2 download in that order; reopening shows running, then complete marks', async ({ app, page, demo }) => {
     const { album, rows } = await videoAlbum(demo)
     await demo.control('/throttle', { host: 'media', bytesPerSecond: 40_000, path: '/mp4/*' })

@@ -1,7 +1,6 @@
 // The video player page's action bar: like, favourite and share go through the row sheets' actions (one place
-// where the library's operations are plugged in); the episode download sheet belongs to the download queue and
-// is plugged in here once it exists.
-import { logDebug } from '@/core/log'
+// where the library's operations are plugged in); the episode download sheet belongs to the download pages.
+import { openEpisodeDownloadSheet } from '@/library/episodeDownloads'
 import { itemSheetActions, type ItemSheetActions } from './itemSheetActions'
 import type { VideoPlayerController } from './VideoPlayerController'
 
@@ -16,7 +15,5 @@ export const videoPageActions: VideoPageActions = {
   toggleItemLikeOnPlayer: (player, index) => itemSheetActions.toggleItemLikeOnPlayer(player, index),
   toggleAlbumFavoriteOnPlayer: (player, index) => itemSheetActions.toggleAlbumFavoriteOnPlayer(player, index),
   shareItem: (info) => itemSheetActions.shareItem(info),
-  openDownloadSheet: async () => {
-    logDebug('openDownloadSheet: not available')
-  },
+  openDownloadSheet: (player) => openEpisodeDownloadSheet(player),
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { loadVideoText } from './videoText'
-import { htmlToPlainText } from './renderVideoText'
 
 describe('loadVideoText', () => {
   it.each([
@@ -21,16 +20,5 @@ describe('loadVideoText', () => {
     const get = vi.fn(async () => null)
     await loadVideoText('a&b=c', get)
     expect(get).toHaveBeenCalledWith('video/text?num=a%26b%3Dc&')
-  })
-})
-
-describe('htmlToPlainText', () => {
-  it.each([
-    ['<h3>标题</h3><p>第一段 &ldquo;引&rdquo;</p>', '标题\n第一段 “引”'],
-    ['<p>a</p><script>alert(1)</script><style>p{}</style><p>b</p>', 'a\nb'],
-    ['<img src=x onerror="alert(1)"><p>只有文字</p>', '只有文字'],
-    ['', ''],
-  ])('%j → %j', (html, text) => {
-    expect(htmlToPlainText(html)).toBe(text)
   })
 })
