@@ -23,6 +23,8 @@ const pages: Record<string, PageLoader> = {
   '/scan': () => import('@/browse/QrScanPage.vue'),
   '/article/detail': () => import('@/browse/ArticleDetailPage.vue'),
   '/webview': () => import('@/browse/ItemWebPage.vue'),
+  '/live/index': () => import('@/player/LivePage.vue'),
+  '/short/index': () => import('@/browse/ShortVideoPage.vue'),
 }
 const placeholder = () => import('./PlaceholderPage.vue')
 
