@@ -73,6 +73,8 @@ export class ShortVideoPlayerState {
       await player.initialize()
       if (start !== this.starts) return
       this.isReady.value = true
+      // A short video starts over at its end, as long as it is on show.
+      await player.setLooping(true)
       await player.play()
     } catch (error) {
       if (start !== this.starts) return
