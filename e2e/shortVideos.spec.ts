@@ -1,6 +1,7 @@
 // The short videos as a new user meets them: the "精华" tab, one portrait video a page, against the demo API.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
+import { settled } from './pictureHelpers'
 
 type Win = Window & { __media?: string[]; __played?: HTMLMediaElement[] }
 
@@ -77,6 +78,7 @@ test.describe('short videos', () => {
     const asked = (await demo.log('apiA')).map((e) => e.url).filter((url) => url.includes('short/list'))
     expect(asked).toEqual([expect.stringContaining('short/list?page=0&aid=0&')])
     await expect(activePage(page).getByTestId('short-info')).toHaveCSS('opacity', '0')
+    await settled(page, '.short-page')
     await app.screenshot('short-playing')
 
     await activePage(page).locator('.dim').click({ position: { x: 200, y: 300 } })
@@ -154,7 +156,7 @@ test.describe('short videos', () => {
       const leave = page.getByRole('button', { name: '返 回' })
       await expect(leave).toBeVisible({ timeout: 15_000 })
       await expect(page.locator('.short-page img[src*="No Thing"]')).toBeVisible()
-      await expect.poll(async () => Math.round((await page.locator('.short-page').boundingBox())?.x ?? -1)).toBe(0)
+      await settled(page, '.short-page')
       if (fault === 'down') await app.screenshot('short-empty')
       await leave.click()
       await expect(page.locator('.short-page')).toHaveCount(0)
