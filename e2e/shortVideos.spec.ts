@@ -126,6 +126,18 @@ test.describe('short videos', () => {
     await expect(activePage(page).getByRole('button', { name: '已收藏' })).toBeVisible()
   })
 
+  test('a video that cannot be played says "出错了"; a tap once it can plays it', async ({ app, page, demo }) => {
+    await demo.control('/override', { host: 'media', path: '/short/clip1.mp4', status: 404, body: 'not found', contentType: 'text/plain' })
+    await openHome(app, page)
+    await openShorts(page)
+    const failed = activePage(page).getByRole('button', { name: '出错了' })
+    await expect(failed).toBeVisible({ timeout: 10_000 })
+    await demo.control('/override', { host: 'media', path: '/short/clip1.mp4' })
+    await failed.click()
+    await playingVideo(page)
+    await expect(failed).toHaveCount(0)
+  })
+
   test.describe('on a shorter screen', () => {
     test.use({ viewport: { width: 390, height: 690 } })
     test('the video sits 10 px up', async ({ app, page }) => {
