@@ -66,6 +66,19 @@ describe('ShortVideoController', () => {
     expect(controller.videos.value).toHaveLength(3)
   })
 
+  it('adds nothing of a late answer to an earlier visit', async () => {
+    let answerFirst: (body: string) => void = () => {}
+    const bodies = [new Promise<string>((resolve) => { answerFirst = resolve }), Promise.resolve(answer(2))]
+    const controller = new ShortVideoController({ get: () => bodies.shift()!, database: () => db })
+    controller.reset()
+    const first = controller.loadList()
+    await visit(controller)
+    answerFirst(answer(6))
+    await first
+    expect(controller.videos.value).toHaveLength(2)
+    expect(controller.isLoading.value).toBe(false)
+  })
+
   it.each([
     ['a transport failure', null],
     ['a malformed body', '{"code":200'],

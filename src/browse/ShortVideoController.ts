@@ -1,4 +1,5 @@
 import { markRaw, ref, shallowRef } from 'vue'
+import { LatestRequest } from '@/core/latestRequest'
 import { logFailure } from '@/core/log'
 import { apiGet, q } from '@/net/apiClient'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
@@ -38,6 +39,8 @@ export class ShortVideoController {
   readonly current = shallowRef<PlayItem>(emptyPlayItem())
   readonly isPlaying = ref(false)
   readonly progress = shallowRef<ShortVideoProgress>(zeroProgress())
+  /** A load of an earlier visit that answers late must not add its rows to this visit's list. */
+  private readonly latestLoad = new LatestRequest()
 
   constructor(deps: Partial<ShortVideoDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps }
@@ -46,6 +49,7 @@ export class ShortVideoController {
 
   /** A new visit: no list, the first video, nothing playing. */
   reset(): void {
+    this.latestLoad.next()
     this.isLoading.value = true
     this.videos.value = []
     this.page.value = 0
@@ -56,20 +60,24 @@ export class ShortVideoController {
 
   async loadList(): Promise<void> {
     this.isLoading.value = true
+    const load = this.latestLoad.next()
     try {
       const body = await this.deps.get('short/list?page=' + q(this.page.value) + '&aid=' + q(this.albumId.value) + '&')
-      if (body === null) return
+      if (body === null || !load.isCurrent()) return
       const result = pagedItemsFromJson(readAnswerData(body))
       this.pageResult.value = result
       if (result.rows.length === 0) return
       const rows = await this.withStoredFlags(result.rows)
+      if (!load.isCurrent()) return
       this.videos.value = [...this.videos.value, ...rows]
       this.noMore.value = this.page.value >= (result.pages ?? 0)
       const index = Math.min(Math.max(0, this.current.value.playIndex), this.videos.value.length - 1)
       this.current.value = { ...playItemFromItem(this.videos.value[index]), playIndex: index }
     } finally {
-      this.isLoading.value = false
-      this.isLoadingMore.value = false
+      if (load.isCurrent()) {
+        this.isLoading.value = false
+        this.isLoadingMore.value = false
+      }
     }
   }
 
