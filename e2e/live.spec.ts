@@ -77,7 +77,7 @@ test.describe('live radio page', () => {
     await app.screenshot('live-page')
 
     await page.clock.fastForward(10 * MIN)
-    await playsFrom(page, 0, 3, 2000 + 5000)
+    await playsFrom(page, 0, 3, 2000)
     const media = (await demo.log('media')).map((e) => e.url)
     expect(media.some((url) => url.includes('?p=p2'))).toBe(true)
   })
@@ -143,20 +143,27 @@ test.describe('live radio page', () => {
     await expect(tiles(page)).toHaveCount(3, { timeout: 10_000 })
   })
 
-  test('with both hosts down: "暂无直播频道"; hosts back and "重试" bring the channels', async ({ app, page, demo }) => {
-    await page.clock.install({ time: NOW - 5000 })
-    await app.open()
-    await app.shown()
-    await expect(page.locator('.home-page')).toBeVisible()
-    await demo.fault('apiA', 'down')
-    await demo.fault('apiB', 'down')
-    await page.getByTestId('navigation-grid').getByRole('button').filter({ hasText: '直播电台' }).click()
-    await expect(page.getByText('暂无直播频道')).toBeVisible({ timeout: 15_000 })
-    await settled(page, '.live-page')
-    await app.screenshot('live-failed')
-    await demo.fault('apiA', 'up')
-    await demo.fault('apiB', 'up')
-    await page.getByRole('button', { name: '重试' }).click()
-    await expect(tiles(page)).toHaveCount(4)
-  })
+  for (const fault of ['down', 'malformed'] as const) {
+    test(`with "live/channel" ${fault === 'down' ? 'on both hosts down' : 'malformed'}: "暂无直播频道"; mended and "重试" bring the channels`, async ({ app, page, demo }) => {
+      await page.clock.install({ time: NOW - 5000 })
+      await app.open()
+      await app.shown()
+      await expect(page.locator('.home-page')).toBeVisible()
+      const hosts = ['apiA', 'apiB'] as const
+      for (const host of hosts) {
+        if (fault === 'down') await demo.fault(host, 'down')
+        else await demo.control('/malformed', { host, path: 'live/channel' })
+      }
+      await page.getByTestId('navigation-grid').getByRole('button').filter({ hasText: '直播电台' }).click()
+      await expect(page.getByText('暂无直播频道')).toBeVisible({ timeout: 15_000 })
+      await settled(page, '.live-page')
+      if (fault === 'down') await app.screenshot('live-failed')
+      for (const host of hosts) {
+        if (fault === 'down') await demo.fault(host, 'up')
+        else await demo.control('/malformed', { host, path: 'live/channel', off: true })
+      }
+      await page.getByRole('button', { name: '重试' }).click()
+      await expect(tiles(page)).toHaveCount(4)
+    })
+  }
 })
