@@ -18,7 +18,7 @@ for tool in ffmpeg ffprobe convert; do
 done
 [[ -f "$FONT" ]] || { echo "make-media: font not found: $FONT (install fonts-wqy-microhei)" >&2; exit 1; }
 
-mkdir -p "$MEDIA"/{audio,video,hls,images,pages} "$ASSETS"
+mkdir -p "$MEDIA"/{audio,video,short,hls,images,pages} "$ASSETS"
 
 FF=(ffmpeg -hide_banner -loglevel error -nostdin -y)
 # Reproducible output: no creation times or encoder version strings.
@@ -74,7 +74,7 @@ make_tone "$ASSETS/veltaro.mp3" 8 22050 293.66 0.8 0.18 2.5 0 4 7 12 9 7 4 2 0 0
 # Video
 # ---------------------------------------------------------------------------------------------------------------
 
-# make_video OUT SECONDS LABEL [muxer options...]
+# make_video OUT SECONDS LABEL [muxer options...]  (VIDEO_SIZE, default 320x180, sets the frame)
 # A moving test pattern with the whole seconds drawn large in the middle, a label, and a bell track.
 make_video() {
   local out=$1 secs=$2 label=$3
@@ -82,7 +82,7 @@ make_video() {
   local expr
   expr=$(bell_expr 440 0.5 0.3 4 0 4 7 4)
   "${FF[@]}" \
-    -f lavfi -i "testsrc2=s=320x180:r=25:d=$secs" \
+    -f lavfi -i "testsrc2=s=${VIDEO_SIZE:-320x180}:r=25:d=$secs" \
     -f lavfi -i "aevalsrc='$expr':s=44100:d=$secs" \
     -vf "drawtext=fontfile=$FONT:fontsize=72:fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=8:x=(w-tw)/2:y=(h-th)/2:text='%{eif\:t\:d}',drawtext=fontfile=$FONT:fontsize=18:fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=4:x=8:y=8:text='$label'" \
     -c:v libx264 -profile:v main -pix_fmt yuv420p -preset medium -crf 30 -maxrate 160k -bufsize 320k \
@@ -93,6 +93,10 @@ make_video() {
 
 make_video "$MEDIA/video/v1.mp4" 8 '演示视频 v1' -movflags +faststart
 make_video "$MEDIA/video/v2.mp4" 3 '片尾测试 v2' -movflags +faststart
+# Portrait clips for the short videos.
+for n in 1 2 3; do
+  VIDEO_SIZE=180x320 make_video "$MEDIA/short/clip$n.mp4" 6 "短视频 $n" -movflags +faststart
+done
 
 # HLS VOD: 12 s in 4 s segments, segment names relative to the playlist.
 rm -rf "$MEDIA/hls/v1" "$MEDIA/hls/a1"

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { genEtag, genStream } from './genBody.ts'
 import { applyDelay, createHostApp, logRequest, ROUTE_METHODS, sendBody, sendOverride, splitUrl, throttleRate, type HostContext } from './hostApp.ts'
 import { absolutePlaylist, resolveMediaAlias } from './mediaAliases.ts'
+import { playlistForPath } from './livePlaylists.ts'
 import { MEDIA_ROOT } from './mediaIndex.ts'
 import { isPageName, pageHtml } from './pages.ts'
 import { sharePageHtml } from './webPages.ts'
@@ -92,6 +93,9 @@ export function createMediaHost(context: Promise<HostContext>, root: string = ME
       if (status && Number(status[1]) >= 200) {
         return sendBody(reply, { status: Number(status[1]), contentType: 'text/plain; charset=utf-8', body: `status ${status[1]}`, rate })
       }
+
+      const playlist = playlistForPath(pathname, ctx.catalogue, Date.now())
+      if (playlist !== null) return sendEntity(request, reply, bufferEntity(Buffer.from(playlist), mimeType('index.m3u8')), rate)
 
       const file = await fileEntity(root, pathname)
       if (file) return sendEntity(request, reply, file, rate)

@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url'
 /** Where the generated sample media live (written by `npm run media`). */
 export const MEDIA_ROOT = fileURLToPath(new URL('./media/', import.meta.url))
 
+/** Portrait clips of the short videos, kept out of the alias pools so those stay as they were. */
+export const SHORT_FOLDER = 'short'
+
 /** Sample files found under the media root, as "/"-separated paths relative to it, sorted. */
 export interface MediaIndex {
   audio: string[]
@@ -46,6 +49,8 @@ export function scanMedia(root: string = MEDIA_ROOT): MediaIndex {
         continue
       }
       if (isDir) {
+        // The short videos' clips are addressed directly, never through the catalogue's aliases.
+        if (relative(root, full) === SHORT_FOLDER) continue
         walk(full)
         continue
       }

@@ -7,6 +7,8 @@ import { articleDetailRoutes } from './articleDetail.ts'
 import { lookupRoutes } from './lookup.ts'
 import { pictureRoutes } from './pictures.ts'
 import { webPageRoutes } from './webPageItems.ts'
+import { shortVideoRoutes } from './shortVideos.ts'
+import { liveRoutes } from './liveChannels.ts'
 import type { ApiRoutes } from './types.ts'
 
 /** Paths under "/mobile/v2/" on apiA and apiB. Add a module's table here. */
@@ -19,6 +21,8 @@ export const MOBILE_ROUTES: ApiRoutes = {
   ...articleDetailRoutes,
   ...webPageRoutes,
   ...accountRoutes,
+  ...shortVideoRoutes,
+  ...liveRoutes,
 }
 
 /** Paths at the root of the look-up hosts (apiA and lookupB). */

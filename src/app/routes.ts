@@ -30,6 +30,8 @@ const pages: Record<string, PageLoader> = {
   '/mine/forget': () => import('@/mine/PasswordResetPage.vue'),
   '/mine/profile': () => import('@/mine/ProfilePage.vue'),
   '/mine/avatar': () => import('@/mine/AvatarPage.vue'),
+  '/live/index': () => import('@/player/LivePage.vue'),
+  '/short/index': () => import('@/browse/ShortVideoPage.vue'),
 }
 const placeholder = () => import('./PlaceholderPage.vue')
 

@@ -2,7 +2,7 @@ import { braceLogText } from './logText'
 import { readInt, readText, requireList, type JsonMap } from './readers'
 import { defaultShareBaseUrl } from './shareBaseUrl'
 
-/** A programme of a live channel's timetable; times are Unix seconds. */
+/** A programme of a live channel's timetable; times are milliseconds since the epoch. */
 export interface LiveProgramme {
   id: string
   type: string
