@@ -1,6 +1,7 @@
 // The one place features get platform facilities from. Web adapters by default; the test seam swaps in fakes
 // before start-up.
 import { createWebAudioService, type AudioService } from './audioService'
+import { createWebAppLifecycle, type AppLifecycle } from './appLifecycle'
 import type { AudioPlayerFactory } from './audioPlayer'
 import { createWebAudioPlayerFactory } from './audioPlayerElement'
 import { createWebBarcodeScannerFactory, type BarcodeScannerFactory } from './barcodeScanner'
@@ -37,6 +38,7 @@ export interface Platform {
   wakeLock: ScreenWakeLock
   barcodeScanner: BarcodeScannerFactory
   photoAlbum: PhotoAlbum
+  lifecycle: AppLifecycle
   /** Loaded on first use: only the in-app web page needs it. */
   webView: () => Promise<WebViewFactory>
 }
@@ -59,6 +61,7 @@ export const platform: Platform = {
   wakeLock: createWebScreenWakeLock(),
   barcodeScanner: createWebBarcodeScannerFactory(),
   photoAlbum: createWebPhotoAlbum(),
+  lifecycle: createWebAppLifecycle(),
   webView: () => import('./webView').then(({ createWebViewFactory }) => createWebViewFactory()),
 }
 
