@@ -12,7 +12,7 @@ import { mediaItemFromPlayItem, sameMediaItem } from './mediaItems'
 /** What the hand-over asks of the audio handler. */
 export type HandoverAudio = Pick<
   AppAudioHandler, 'stopPlayer' | 'updateQueue' | 'addQueueItem' | 'skipToQueueItem' | 'seek' | 'play' | 'mediaItem'
-> & { player: Pick<AppAudioHandler['player'], 'playing' | 'position'> }
+> & { player: Pick<AppAudioHandler['player'], 'playing' | 'position' | 'processingState'> }
 
 export interface HandoverView {
   /** The video player of the item shown, or null. */
@@ -46,8 +46,6 @@ export class BackgroundHandover {
   private handedOver: MediaItem | null = null
   /** Where the video was when its sound was handed over. */
   private handedPosition = 0
-  /** Whether the handler's play of that item went through. */
-  private audioStarted = false
 
   constructor(private readonly view: HandoverView) {}
 
@@ -99,13 +97,11 @@ export class BackgroundHandover {
     await handler.addQueueItem(media)
     this.handedOver = media
     this.handedPosition = position
-    this.audioStarted = false
     await handler.skipToQueueItem(0)
     if (!live) await handler.seek(position)
     void player.pause().catch(() => {})
     try {
       await handler.play()
-      this.audioStarted = true
     } catch (error) {
       // The video stays paused where it was; coming back takes over from there.
       logFailure('hand-over play:', error)
@@ -118,8 +114,11 @@ export class BackgroundHandover {
     const handler = this.view.audioHandler()
     // Only the sound this view handed over is taken back: anything else the handler plays is left alone.
     if (!media || !handler || !sameMediaItem(handler.mediaItem.value, media)) return
-    const soundPlaying = handler.player.playing.value
-    const position = this.audioStarted ? handler.player.position.value : this.handedPosition
+    // A sound that failed (no network, say) went idle without moving on: the video waits where it stopped.
+    const failed = handler.player.processingState.value === 'idle'
+    const soundPlaying = !failed && handler.player.playing.value
+    if (failed) logDebug('hand-back: the handed-over sound did not play')
+    const position = failed ? this.handedPosition : handler.player.position.value
     this.view.storePosition(position)
     await handler.stopPlayer()
     const player = this.view.player()
