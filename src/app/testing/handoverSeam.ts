@@ -4,6 +4,7 @@ import { installPlatform } from '@/platform/platform'
 import { forceOsFamily, osFamily, type OsFamily } from '@/platform/device'
 import type { LifecycleState } from '@/platform/appLifecycle'
 import { createFakeAppLifecycle } from '@/platform/fakes/fakeAppLifecycle'
+import { appAudioHandler } from '@/player/AudioHandlerHolder'
 
 export interface HandoverTestSetup {
   /** The OS family the app believes it runs on. */
@@ -19,5 +20,15 @@ export function installHandoverSeam(setup: HandoverTestSetup) {
     emit: (state: LifecycleState) => lifecycle.emit(state),
     observers: () => lifecycle.observerCount,
     os: () => osFamily(),
+  })
+}
+
+/** The floating player's one state that no screen reaches: an active audio list without a current media item. */
+export function floatingPlayerTestHandle() {
+  return Object.freeze({
+    forgetMediaItem: () => {
+      const handler = appAudioHandler()
+      if (handler) handler.mediaItem.value = null
+    },
   })
 }

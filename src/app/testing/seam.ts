@@ -20,7 +20,7 @@ import { installPictureSeam } from './pictureSeam'
 import { createFakeShare } from '@/platform/fakes/fakeShare'
 import { createFakeUrlLauncher } from '@/platform/fakes/fakeUrlLauncher'
 import type { ShareResult } from '@/platform/share'
-import { installHandoverSeam, type HandoverTestSetup } from './handoverSeam'
+import { floatingPlayerTestHandle, installHandoverSeam, type HandoverTestSetup } from './handoverSeam'
 
 export interface TestSetup extends StartupTestSetup, HandoverTestSetup {
   settings?: Partial<AppBuildSettings>
@@ -108,6 +108,7 @@ function createAppHandle(
     ...libraryTestHandle(),
     pictures,
     lifecycle,
+    floating: floatingPlayerTestHandle(),
   })
 }
 
