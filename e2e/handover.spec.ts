@@ -3,6 +3,7 @@
 // browser cannot hide its page. No video page exists yet: the embedded view is mounted through the handle.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type Demo } from './fixtures'
+import { VIDEO_ONLY_ID } from '../server/api/articleSamples'
 
 const ITEM = { id: 31, type: 'video', title: '林泉高致·影像篇', albumTitle: '山水清音', position: 5500 }
 
@@ -40,9 +41,11 @@ test.describe('background hand-over', () => {
     await toBackground(app)
     await expect.poll(async () => (await video(app))?.paused).toBe(true)
     await expect.poll(async () => (await app.call('audio.state')).queue).toEqual([url])
-    await expect.poll(async () => (await audio(app))?.paused).toBe(false)
-    const sound = (await audio(app))!
-    expect(Math.abs(sound.currentTime - at)).toBeLessThan(1)
+    // Playing from where the picture stopped (hls.js seeks there once the stream's first level is in).
+    await expect.poll(async () => {
+      const sound = await audio(app)
+      return sound !== null && !sound.paused && sound.readyState >= 3 && Math.abs(sound.currentTime - at) < 1
+    }, { timeout: 5000 }).toBe(true)
     expect((await app.call('audio.session')).metadata?.title).toBe(ITEM.title)
 
     await page.waitForTimeout(1000)
@@ -55,6 +58,26 @@ test.describe('background hand-over', () => {
     expect(picture.currentTime).toBeGreaterThan(at + 0.5)
     expect(after === null || after.paused).toBe(true)
     await app.screenshot('handover-resumed')
+  })
+
+  test('an article\'s video is handed over and taken back the same way', async ({ app, page, demo }) => {
+    await openApp(app, page)
+    await page.evaluate((id) => {
+      location.hash = `#/article/detail?source=article&type=article&id=${id}`
+    }, VIDEO_ONLY_ID)
+    const view = page.getByTestId('article-body').getByTestId('embedded-video')
+    await expect(view).toBeVisible()
+    const element = () => view.locator('video').evaluate((el: HTMLVideoElement) => ({ paused: el.paused, time: el.currentTime }))
+    await expect.poll(async () => (await element()).time, { timeout: 10_000 }).toBeGreaterThan(1)
+    await toBackground(app)
+    await expect.poll(async () => (await element()).paused).toBe(true)
+    const mp4 = `${demo.mediaBase}video/v1.mp4`
+    await expect.poll(async () => (await app.call('audio.state')).queue).toEqual([mp4])
+    await expect.poll(async () => (await audio(app))?.paused).toBe(false)
+    expect((await app.call('audio.session')).metadata?.title).toBe('山水清音：影像里的林泉')
+    await app.call('lifecycle.emit', 'resumed')
+    await expect.poll(async () => (await element()).paused).toBe(false)
+    expect((await app.call('audio.state')).processingState).toBe('idle')
   })
 
   test('an album\'s mp3 beside a video the user paused survives going to the background and back', async ({ app, page, demo }) => {
