@@ -1,4 +1,5 @@
-// What the device tells about itself for the standing request values: its locale name and its platform name.
+// What the device tells about itself: its locale name and platform name for the standing request values, and
+// the operating system's family for the behaviours that differ by system.
 
 export interface DeviceInfo {
   /** The locale name as the system reports it, e.g. "zh-CN". */
@@ -33,4 +34,36 @@ export function devicePlatformName(): string {
 export function useDeviceInfo(replacement: DeviceInfo): void {
   current = replacement
   platformName = null
+}
+
+export type OsFamily = 'ios' | 'android' | 'other'
+
+interface ShellGlobal {
+  Capacitor?: { getPlatform?: () => string }
+}
+
+/** The native shell's platform when there is one, else what the user agent says. */
+export function detectOsFamily(
+  global: ShellGlobal = globalThis as ShellGlobal,
+  userAgent: string = globalThis.navigator?.userAgent ?? '',
+): OsFamily {
+  const shell = global.Capacitor?.getPlatform?.()
+  if (shell === 'ios' || shell === 'android') return shell
+  if (/iPad|iPhone|iPod/.test(userAgent)) return 'ios'
+  if (/Android/.test(userAgent)) return 'android'
+  return 'other'
+}
+
+let forcedOsFamily: OsFamily | null = null
+let detectedOsFamily: OsFamily | null = null
+
+export function osFamily(): OsFamily {
+  if (forcedOsFamily) return forcedOsFamily
+  detectedOsFamily ??= detectOsFamily()
+  return detectedOsFamily
+}
+
+/** Tests: answer `family` from now on (null: detect again). */
+export function forceOsFamily(family: OsFamily | null): void {
+  forcedOsFamily = family
 }

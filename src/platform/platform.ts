@@ -2,6 +2,7 @@
 // before start-up.
 import { createWebAudioService, type AudioService } from './audioService'
 import { createWebAvatarCropper, type AvatarCropper } from './avatarCropper'
+import { createWebAppLifecycle, type AppLifecycle } from './appLifecycle'
 import type { AudioPlayerFactory } from './audioPlayer'
 import { createWebAudioPlayerFactory } from './audioPlayerElement'
 import { createWebBarcodeScannerFactory, type BarcodeScannerFactory } from './barcodeScanner'
@@ -42,6 +43,7 @@ export interface Platform {
   wakeLock: ScreenWakeLock
   barcodeScanner: BarcodeScannerFactory
   photoAlbum: PhotoAlbum
+  lifecycle: AppLifecycle
   /** Loaded on first use: only the in-app web page needs it. */
   webView: () => Promise<WebViewFactory>
   avatarCropper: AvatarCropper
@@ -68,6 +70,7 @@ export const platform: Platform = {
   wakeLock: createWebScreenWakeLock(),
   barcodeScanner: createWebBarcodeScannerFactory(),
   photoAlbum: createWebPhotoAlbum(),
+  lifecycle: createWebAppLifecycle(),
   webView: () => import('./webView').then(({ createWebViewFactory }) => createWebViewFactory()),
   avatarCropper: createWebAvatarCropper(),
 }

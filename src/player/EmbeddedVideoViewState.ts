@@ -3,12 +3,16 @@
 import { markRaw, shallowRef } from 'vue'
 import { find } from '@/core/registry'
 import { platform } from '@/platform/platform'
+import type { AppLifecycle, LifecycleState } from '@/platform/appLifecycle'
+import { osFamily } from '@/platform/device'
 import type { VideoPlayer, VideoPlayerFactory, VideoPlayerOptions } from '@/platform/videoPlayer'
 import type { ScreenWakeLock } from '@/platform/wakeLock'
 import type { PlayItem } from '@/store/records'
 import { LatestRequest } from '@/core/latestRequest'
 import { logDebug, logFailure } from '@/core/log'
 import { VideoPlayerController } from './VideoPlayerController'
+import { appAudioHandler } from './AudioHandlerHolder'
+import { BackgroundHandover, type HandoverAudio } from './BackgroundHandover'
 import { ORANGE_PROGRESS, PLAYBACK_SPEEDS, VideoControlsConfig } from './videoControlsConfig'
 
 /** Less than this much left counts as the end of the video. */
@@ -33,13 +37,17 @@ export interface EmbeddedVideoDeps {
   controller: () => VideoPlayerController
   /** iOS plays no video in the background; the sound is handed to the audio handler there. */
   isIos: () => boolean
+  lifecycle: () => AppLifecycle
+  audioHandler: () => HandoverAudio | undefined
 }
 
 const defaultDeps: EmbeddedVideoDeps = {
   players: () => platform.videoPlayer,
   wakeLock: () => platform.wakeLock,
   controller: () => find(VideoPlayerController),
-  isIos: () => /iPad|iPhone|iPod/.test(navigator.userAgent),
+  isIos: () => osFamily() === 'ios',
+  lifecycle: () => platform.lifecycle,
+  audioHandler: appAudioHandler,
 }
 
 /** A key that finds the one live view of its kind. */
@@ -62,13 +70,29 @@ export class EmbeddedVideoViewState {
   private completeArmed = true
   private wakeLockHeld = false
   private closed = false
+  private readonly handover: BackgroundHandover
+  private readonly lifecycleObserver = (state: LifecycleState) => void this.onLifecycleChange(state)
 
   constructor(
     private readonly input: EmbeddedVideoInput,
     deps: Partial<EmbeddedVideoDeps> = {},
   ) {
     this.deps = { ...defaultDeps, ...deps }
+    this.handover = new BackgroundHandover({
+      player: () => this.player,
+      item: () => this.input.item(),
+      storePosition: (position, duration) => this.storePosition(position, duration),
+      audioHandler: () => this.deps.audioHandler(),
+      isIos: () => this.deps.isIos(),
+    })
+    // Observed from the start: the hand-over needs no player until the app actually leaves the screen.
+    this.deps.lifecycle().subscribe(this.lifecycleObserver)
     markRaw(this)
+  }
+
+  /** The app changed between front and back; settles once the change has been handled. */
+  onLifecycleChange(state: LifecycleState): Promise<void> {
+    return this.handover.onLifecycleChange(state)
   }
 
   get controller(): VideoPlayerController {
@@ -174,6 +198,7 @@ export class EmbeddedVideoViewState {
     const value = player.value
     const current = this.controller.current.value
     if (current.id === this.loadedItemId) current.position = value.position
+    this.handover.onPlayerValue(value.isPlaying)
     this.holdWakeLock(value.isPlaying)
     if (!value.isInitialized || !Number.isFinite(value.duration) || value.duration <= 0) return
     const left = Math.round(value.duration) - Math.round(value.position)
@@ -199,15 +224,19 @@ export class EmbeddedVideoViewState {
     this.latestStart.next()
     this.detachPlayer()
     this.holdWakeLock(false)
+    this.deps.lifecycle().unsubscribe(this.lifecycleObserver)
     try {
-      if (!last) return
-      const current = this.controller.current.value
-      if (current.id !== this.loadedItemId) return
-      current.position = last.position
-      current.duration = Number.isFinite(last.duration) ? last.duration : 0
+      if (last) this.storePosition(last.position, last.duration)
     } catch (error) {
       logFailure('video save:', error)
     }
+  }
+
+  private storePosition(position: number, duration?: number): void {
+    const current = this.controller.current.value
+    if (current.id !== this.loadedItemId) return
+    current.position = position
+    if (duration !== undefined) current.duration = Number.isFinite(duration) ? duration : 0
   }
 
   private holdWakeLock(on: boolean): void {

@@ -294,16 +294,25 @@ describe('list and mode toggles', () => {
     expect(controller.loopMode.value).toBe(2)
   })
 
-  it('closing the floating player stops the audio and empties its queue', async () => {
+  it.each([
+    ['stops the audio and empties its queue', false, ['stop', 'queue 0']],
+    ['hides even when the stop fails', true, ['stop']],
+  ])('closing the floating player %s', async (_name, stopFails, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     const calls: string[] = []
     const handler = {
-      stop: async () => void calls.push('stop'),
+      stopPlayer: async () => {
+        calls.push('stop')
+        if (stopFails) throw new Error('player gone')
+      },
       updateQueue: async (queue: unknown[]) => void calls.push(`queue ${queue.length}`),
     }
     const { controller } = setup({ audioHandler: async () => handler as never })
     controller.isAudioList.value = true
+    controller.items.value = [contentItemFromJson({ id: 1 })]
     await controller.closeFloatingPlayer()
-    expect(calls).toEqual(['stop', 'queue 0'])
+    expect(calls).toEqual(expected)
     expect(controller.isAudioList.value).toBe(false)
+    expect(controller.items.value).toHaveLength(1)
   })
 })

@@ -358,14 +358,19 @@ export class VideoPlayerController {
     }
   }
 
-  /** The close button of the floating mini player: the audio stops and the player disappears. */
+  /** The close button of the floating mini player: the audio stops and the player disappears, also when the stop fails. */
   async closeFloatingPlayer(): Promise<void> {
-    const handler = await this.deps.audioHandler()
-    if (handler) {
-      await handler.stop()
-      await handler.updateQueue([])
+    try {
+      const handler = await this.deps.audioHandler()
+      if (handler) {
+        await handler.stopPlayer()
+        await handler.updateQueue([])
+      }
+    } catch (error) {
+      logFailure('closeFloatingPlayer:', error)
+    } finally {
+      this.isAudioList.value = false
     }
-    this.isAudioList.value = false
   }
 
   // Downloads

@@ -21,8 +21,9 @@ import { installPictureSeam } from './pictureSeam'
 import { createFakeShare } from '@/platform/fakes/fakeShare'
 import { createFakeUrlLauncher } from '@/platform/fakes/fakeUrlLauncher'
 import type { ShareResult } from '@/platform/share'
+import { floatingPlayerTestHandle, installHandoverSeam, type HandoverTestSetup } from './handoverSeam'
 
-export interface TestSetup extends StartupTestSetup {
+export interface TestSetup extends StartupTestSetup, HandoverTestSetup {
   settings?: Partial<AppBuildSettings>
   fakes?: {
     audioService?: { failConfigure?: boolean }
@@ -56,8 +57,9 @@ export async function installSeam(): Promise<void> {
   if (urlLauncher) installPlatform({ urlLauncher })
   await installStartupSetup(setup)
   const pictures = installPictureSeam(share, urlLauncher)
+  const lifecycle = installHandoverSeam(setup)
 
-  const handle = createAppHandle(downloader, audioService, wakeLock, pictures, share, urlLauncher)
+  const handle = createAppHandle(downloader, audioService, wakeLock, pictures, share, urlLauncher, lifecycle)
   Object.defineProperty(window, '__app', { value: handle, configurable: false })
 }
 
@@ -72,6 +74,7 @@ function createAppHandle(
   pictures: ReturnType<typeof installPictureSeam>,
   share: ReturnType<typeof createFakeShare> | null,
   urlLauncher: ReturnType<typeof createFakeUrlLauncher> | null,
+  lifecycle: ReturnType<typeof installHandoverSeam>,
 ) {
   return Object.freeze({
     /** The text `scripts/check-dist.mjs` looks for in a build. */
@@ -106,6 +109,8 @@ function createAppHandle(
     ...libraryTestHandle(),
     pictures,
     ...downloadSheetTestHandle(),
+    lifecycle,
+    floating: floatingPlayerTestHandle(),
   })
 }
 
