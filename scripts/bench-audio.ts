@@ -27,48 +27,20 @@ async function hlsChunk(): Promise<void> {
   if (!first.length && !lazy.length) console.log('audio: hls.js chunk not found in dist/assets')
 }
 
-type Win = Window & {
-  __app: {
-    audio: {
-      ready(): Promise<boolean>
-      state(): { processingState: string }
-      handler: { play(): Promise<void>; pause(): Promise<void>; seek(ms: number): Promise<void>; player: unknown }
-    }
-  }
-}
-
 async function playToFirstTimeUpdate(): Promise<void> {
   await withBenchApp(async ({ demo, browser, appUrl }) => {
     const page = await browser.newPage()
     await addTestSetup(page, demo)
     await page.goto(appUrl)
-    await page.waitForFunction(() => (window as unknown as Win).__app?.audio !== undefined)
-    await page.evaluate(() => (window as unknown as Win).__app.audio.ready())
+    await page.waitForFunction(() => window.__app?.audio !== undefined)
+    await page.evaluate(() => window.__app!.audio.ready())
     const ours = { playing: [] as number[], timeupdate: [] as number[] }
     const bare: number[] = []
     for (let round = 0; round < ROUNDS; round++) {
-      await page.waitForFunction(() => (window as unknown as Win).__app.audio.state().processingState === 'ready')
-      const round = await page.evaluate(
-        () =>
-          new Promise<{ playing: number; timeupdate: number }>((resolve) => {
-            const audio = (window as unknown as Win).__app.audio
-            const element = (audio.handler.player as { element: HTMLAudioElement }).element
-            const start = performance.now()
-            let playing = NaN
-            element.addEventListener('playing', () => (playing = performance.now() - start), { once: true })
-            element.addEventListener('timeupdate', () => resolve({ playing, timeupdate: performance.now() - start }), {
-              once: true,
-            })
-            void audio.handler.play()
-          }),
-      )
+      await page.waitForFunction(() => window.__app!.audio.state().processingState === 'ready')
+      const round = await page.evaluate(() => window.__app!.audio.timePlay())
       ours.playing.push(round.playing)
       ours.timeupdate.push(round.timeupdate)
-      await page.evaluate(async () => {
-        const handler = (window as unknown as Win).__app.audio.handler
-        await handler.pause()
-        await handler.seek(0)
-      })
       // The same on a bare element of the browser's own, for comparison.
       bare.push(
         await page.evaluate(async () => {

@@ -71,6 +71,23 @@ export function createAudioSeamHandle(service: FakeAudioService, handler: () => 
       await audio.play()
     },
     seek: (ms: number) => need().seek(ms),
+    /** For the bench: plays what the handler holds, timed to the element's "playing" and first "timeupdate"; then back to 0, paused. */
+    timePlay: async () => {
+      const audio = need()
+      const el = element()
+      if (!el) throw new Error('no audio element')
+      const start = performance.now()
+      const timed = new Promise<{ playing: number; timeupdate: number }>((resolve) => {
+        let playing = NaN
+        el.addEventListener('playing', () => (playing = performance.now() - start), { once: true })
+        el.addEventListener('timeupdate', () => resolve({ playing, timeupdate: performance.now() - start }), { once: true })
+      })
+      void audio.play()
+      const result = await timed
+      await audio.pause()
+      await audio.seek(0)
+      return result
+    },
     /** True while the player plays on the audio element it had when `playQueue` was called. */
     sameElement: () => firstElement !== null && element() === firstElement,
     audioElementCount: () => document.querySelectorAll('audio').length,
