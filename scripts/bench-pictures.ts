@@ -7,7 +7,6 @@ import { addTestSetup, median, withBenchApp, type BenchApp } from './benchSuppor
 
 const ROUNDS = 5
 const ALBUM_ROUTE = '/picture/view?type=picture&aid=22&id=22003'
-type Win = Window & { __app: { push: (route: string) => Promise<unknown> } }
 
 async function openApp({ browser, demo, appUrl }: BenchApp): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
@@ -30,7 +29,7 @@ async function galleryToPicture(app: BenchApp): Promise<number> {
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state', 'class'] })
     })
-    await (window as unknown as Win).__app.push(route)
+    window.location.hash = '#' + route
     return (await drawn) - started
   }, ALBUM_ROUTE)
   await page.context().close()
@@ -39,7 +38,9 @@ async function galleryToPicture(app: BenchApp): Promise<number> {
 
 async function scanToDialog(app: BenchApp): Promise<{ rounds: number[]; decodes: number[] }> {
   const page = await openApp(app)
-  await page.evaluate(() => (window as unknown as Win).__app.push('/scan'))
+  await page.evaluate(() => {
+    window.location.hash = '#/scan'
+  })
   await page.locator('[data-testid="scan-preview"].live').waitFor()
   // let the decoder load before timing
   await page.waitForFunction(() => performance.getEntriesByName('barcode-decode').length > 0, undefined, { timeout: 20_000 })
