@@ -5,6 +5,7 @@ import { appRoutes } from './app.ts'
 import { articleRoutes } from './articles.ts'
 import { articleDetailRoutes } from './articleDetail.ts'
 import { lookupRoutes } from './lookup.ts'
+import { mineRoutes } from './mine.ts'
 import { pictureRoutes } from './pictures.ts'
 import { webPageRoutes } from './webPageItems.ts'
 import type { ApiRoutes } from './types.ts'
@@ -19,6 +20,7 @@ export const MOBILE_ROUTES: ApiRoutes = {
   ...articleDetailRoutes,
   ...webPageRoutes,
   ...accountRoutes,
+  ...mineRoutes,
 }
 
 /** Paths at the root of the look-up hosts (apiA and lookupB). */
