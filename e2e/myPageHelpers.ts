@@ -8,7 +8,7 @@ export const myPage = (page: Page) => page.getByTestId('my-page')
 export const row = (page: Page, title: string) =>
   myPage(page).getByTestId('settings-row').filter({ has: page.getByText(title, { exact: true }) })
 export const rowTitles = (page: Page) => myPage(page).getByTestId('settings-row').locator('.title')
-export const dialog = (page: Page) => page.getByRole('dialog')
+export const dialog = (page: Page) => page.locator('.van-dialog')
 
 /** Opens the app (signed in with the demo token when asked) and taps the "我的" tab. */
 export async function openMyPage(app: AppDriver, options: { signedIn?: boolean } = {}): Promise<void> {
