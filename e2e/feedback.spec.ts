@@ -79,10 +79,21 @@ test.describe('feedback form', () => {
   test('a title cleared with its button stops the submit; nothing is sent', async ({ app, page, demo }) => {
     await openFeedback(app, page)
     await fillForm(page)
-    await topPage(page).locator('.van-field').filter({ has: page.getByText('标题', { exact: true }) }).locator('.van-field__clear').tap()
+    await topPage(page).getByRole('button', { name: '清除标题' }).tap()
+    await expect(input(page, '标题')).toHaveValue('')
     await topPage(page).getByRole('button', { name: '提交' }).tap()
     await expect(toast(page, '标题和描述必填！')).toBeVisible()
     expect(await feedbackPosts(demo)).toEqual([])
+  })
+
+  test('a title erased by hand is an empty text: it is sent, and the server\'s refusal keeps the page', async ({ app, page, demo }) => {
+    await openFeedback(app, page)
+    await fillForm(page)
+    await input(page, '标题').fill('')
+    await topPage(page).getByRole('button', { name: '提交' }).tap()
+    await expect(toast(page, '提交失败，请稍后再试!')).toBeVisible()
+    await expect(topPage(page).locator('h1')).toHaveText('问题反馈')
+    expect((await lastUpload(demo))!.fields).toMatchObject({ title: '', files_length: '0' })
   })
 
   test('清空 empties the fields, the pictures and what a later submit sends', async ({ app, page, demo }) => {
