@@ -18,8 +18,10 @@ test.describe('login page', () => {
     expect([login!.query.get('phone'), login!.query.get('password'), login!.query.has('verify')]).toEqual([SEEDED.phone, SEEDED.password, false])
     await topPage(page).getByRole('button', { name: '个人信息' }).tap()
     await expect(input(page, '手机号码')).toHaveValue(SEEDED.phone)
-    await expect.poll(async () => (await requestsTo(demo, 'user/detail')).length).toBe(1)
-    const [detail] = await requestsTo(demo, 'user/detail')
+    // The guest's my page asked with the empty token; every ask after the login carries the new one.
+    const details = await requestsTo(demo, 'user/detail')
+    expect(details[0]!.query.get('token')).toBe('')
+    const detail = details.at(-1)
     expect(detail!.query.get('token')).toMatch(/^tk-/)
     expect(page.url()).not.toContain(SEEDED.password)
     expectNoSecrets(consoleLines, [SEEDED.password, detail!.query.get('token')!])
@@ -58,7 +60,8 @@ test.describe('login page', () => {
     await input(page, '手机验证码').fill('12')
     await topPage(page).getByRole('button', { name: '登 录' }).tap()
     await expect(field(page, '手机验证码')).toContainText('Value must have a length equal to 4')
-    expect(await requestsTo(demo, 'user/')).toEqual([])
+    // The my page's own user detail is not one of the form's requests.
+    expect((await requestsTo(demo, 'user/')).filter((entry) => !entry.url.includes('user/detail'))).toEqual([])
   })
 
   test('a refused login shows the server\'s message and keeps the page', async ({ app, page }) => {
@@ -80,9 +83,9 @@ test.describe('login page', () => {
     await expect(topTitle(page)).toHaveText('用户登录')
     await demo.control('/override', { host: 'apiA', path: 'user/login' })
     await topPage(page).getByRole('button', { name: '返 回' }).tap()
-    await topPage(page).getByRole('button', { name: '个人信息' }).tap()
-    // still a guest: the stored token is the empty one, so the profile sends the user to login
-    await expect(topTitle(page)).toHaveText('用户登录')
+    // still a guest: the my page shows its login card and no 个人信息 row
+    await expect(topPage(page).getByRole('button', { name: '登 入' })).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '个人信息' })).toHaveCount(0)
     await expect.poll(async () => (await requestsTo(demo, 'user/detail')).length).toBe(1)
     const [detail] = await requestsTo(demo, 'user/detail')
     expect(detail!.query.get('token')).toBe('')
@@ -105,8 +108,8 @@ test.describe('login page', () => {
     await demo.fault('apiA', 'up')
     await demo.fault('apiB', 'up')
     await topPage(page).getByRole('button', { name: '返 回' }).tap()
-    await topPage(page).getByRole('button', { name: '个人信息' }).tap()
-    await expect(topTitle(page)).toHaveText('用户登录')
+    // nothing was stored: the my page still offers the login
+    await expect(topPage(page).getByRole('button', { name: '登 入' })).toBeVisible()
   })
 })
 

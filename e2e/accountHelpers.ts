@@ -40,7 +40,8 @@ export async function maskedScreenshot(app: AppDriver, name: string): Promise<vo
 
 export async function openAccountPage(app: AppDriver, entry: '用户登录' | '个人信息'): Promise<void> {
   await openApp(app)
-  await openFromMine(app.page, entry)
+  // A guest reaches the login page through the header's "登 入".
+  await openFromMine(app.page, entry === '用户登录' ? '登 入' : entry)
 }
 
 export async function lastSmsCode(demo: Demo, phone: string): Promise<string> {

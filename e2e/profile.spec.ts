@@ -79,11 +79,13 @@ async function pickOption(page: Page, column: number, text: string): Promise<voi
 }
 
 test.describe('profile page', () => {
-  test('a guest opening 个人信息 goes to login', async ({ app, page }) => {
+  test('a guest sees no 个人信息 row and signs in through 登 入', async ({ app, page }) => {
     await app.open()
     await app.shown()
     await page.locator('.main-tabbar .van-tabbar-item').filter({ hasText: '我的' }).tap()
-    await topPage(page).getByRole('button', { name: '个人信息' }).tap()
+    await expect(topPage(page).getByRole('button', { name: '登 入' })).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '个人信息' })).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '登 入' }).tap()
     await expect(topTitle(page)).toHaveText('用户登录')
   })
 

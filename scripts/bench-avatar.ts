@@ -35,7 +35,7 @@ async function main(): Promise<void> {
     await addTestSetup(page, demo)
     await page.goto(appUrl)
     await page.locator('.main-tabbar .van-tabbar-item').filter({ hasText: '我的' }).tap()
-    await top(page).getByRole('button', { name: '用户登录' }).tap()
+    await top(page).getByRole('button', { name: '登 入' }).tap()
     await top(page).locator('input[name="phone"]').fill('13800138000')
     await top(page).locator('input[name="password"]').fill('demo1234')
     await top(page).getByRole('button', { name: '登 录' }).tap()

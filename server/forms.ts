@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { jpegSize } from './jpegSize.ts'
 import type { UploadedFile } from './state.ts'
 
@@ -5,6 +6,8 @@ import type { UploadedFile } from './state.ts'
 export interface FormBody {
   fields: Record<string, string>
   files: UploadedFile[]
+  /** Every part's name in the order the body carried them. */
+  order?: string[]
 }
 
 export function isFormBody(value: unknown): value is FormBody {
@@ -24,7 +27,7 @@ const CRLF2 = Buffer.from('\r\n\r\n')
 
 /** Enough of multipart/form-data for the app's posts: text fields kept, files described by size. */
 export function parseMultipart(body: Buffer, boundary: string): FormBody {
-  const form: FormBody = { fields: {}, files: [] }
+  const form: FormBody = { fields: {}, files: [], order: [] }
   const delimiter = Buffer.from(`--${boundary}`)
   let start = body.indexOf(delimiter)
   while (start >= 0) {
@@ -41,10 +44,11 @@ export function parseMultipart(body: Buffer, boundary: string): FormBody {
       const name = /name="([^"]*)"/i.exec(headers)?.[1]
       const filename = /filename="([^"]*)"/i.exec(headers)?.[1]
       const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim()
+      if (name !== undefined) form.order!.push(name)
       if (name !== undefined && filename !== undefined) {
         form.files.push({
           field: name, filename, contentType: type ?? 'application/octet-stream', size: content.length,
-          image: jpegSize(content),
+          image: jpegSize(content), sha256: createHash('sha256').update(content).digest('hex'),
         })
       } else if (name !== undefined) {
         form.fields[name] = content.toString('utf8')

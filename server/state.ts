@@ -36,11 +36,14 @@ export interface UploadedFile {
   size: number
   /** Pixel size when the file is a JPEG. */
   image?: { width: number; height: number } | null
+  sha256?: string
 }
 export interface UploadRecord {
   path: string
   fields: Record<string, string>
   files: UploadedFile[]
+  /** The part names in the order they arrived. */
+  order?: string[]
   time: number
 }
 export interface SmsCodeRecord {

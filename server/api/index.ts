@@ -5,6 +5,7 @@ import { appRoutes } from './app.ts'
 import { articleRoutes } from './articles.ts'
 import { articleDetailRoutes } from './articleDetail.ts'
 import { lookupRoutes } from './lookup.ts'
+import { mineRoutes } from './mine.ts'
 import { pictureRoutes } from './pictures.ts'
 import { webPageRoutes } from './webPageItems.ts'
 import { shortVideoRoutes } from './shortVideos.ts'
@@ -23,6 +24,7 @@ export const MOBILE_ROUTES: ApiRoutes = {
   ...accountRoutes,
   ...shortVideoRoutes,
   ...liveRoutes,
+  ...mineRoutes,
 }
 
 /** Paths at the root of the look-up hosts (apiA and lookupB). */

@@ -21,7 +21,7 @@ import { installArticleGallery } from '@/browse/articleGallery'
 import { PlatformArticleController } from '@/browse/PlatformArticleController'
 import { ShortVideoController } from '@/browse/ShortVideoController'
 import { MineController } from '@/mine/MineController'
-import { UpdateController } from '@/mine/UpdateController'
+import { checkForUpdate, UpdateController } from '@/mine/UpdateController'
 import { LiveRadioController } from '@/player/LiveRadioController'
 import { VideoPlayerController } from '@/player/VideoPlayerController'
 import { register } from '@/core/registry'
@@ -83,7 +83,7 @@ export interface StartupTasks {
 
 export const startupTasks: StartupTasks = {
   registerDownloadCallback,
-  checkForUpdate: () => {},
+  checkForUpdate,
   syncDownloadTasks: startUpDownloadSync,
 }
 

@@ -22,7 +22,7 @@ export const routeTable: readonly AppRouteEntry[] = [
   { path: '/mine/login', title: '登录', defaults: {} },
   { path: '/mine/register', title: '注册', defaults: {} },
   { path: '/mine/forget', title: '找回密码', defaults: {} },
-  { path: '/mine/feedback', title: '意见反馈', defaults: {} },
+  { path: '/mine/feedback', title: '问题反馈', defaults: {} },
   { path: '/webview', title: '网页', defaults: { source: '', id: '0' } },
   { path: '/article/detail', title: '图文详情', defaults: { source: '', id: '0' } },
   { path: '/product', title: '澄岚宝库', defaults: {} },

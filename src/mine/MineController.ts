@@ -1,13 +1,24 @@
 import { markRaw, ref, shallowRef } from 'vue'
 import { logFailure } from '@/core/log'
 import { userRecordFromJson, type UserRecord } from '@/store/records/UserRecord'
-import type { ToolItem } from '@/store/records/ToolItem'
+import { toolItemsFromJson, type ToolItem } from '@/store/records/ToolItem'
+import { openExternalUrl } from '@/ui-common/openExternalUrl'
 import * as requests from './accountRequests'
 import { accountAnswerOf, answerData, type ProfileEditFields } from './accountRequests'
-import type { SettingsSection } from './SettingsSection'
+import type { SettingsSection, SettingsTile } from './SettingsSection'
+
+/** The tool's tile: its icon on its colour, its title, and its address opened outside the app. */
+export function toolTile(tool: ToolItem, open: (url: string) => Promise<void> = openExternalUrl): SettingsTile {
+  return {
+    icon: tool.icon ?? 0xe33d,
+    badgeColor: tool.backgroundColor,
+    title: tool.title ?? '',
+    tap: () => void open(tool.url).catch((error: unknown) => logFailure('openTool:', error)),
+  }
+}
 
 export type AccountRequests = Pick<typeof requests,
-  'fetchUserDetail' | 'requestProfileEdit' | 'requestLogout' | 'requestAccountDeletion'>
+  'fetchMyTools' | 'fetchUserDetail' | 'requestProfileEdit' | 'requestLogout' | 'requestAccountDeletion'>
 
 export function emptyUserRecord(): UserRecord {
   return {
@@ -54,6 +65,22 @@ export class MineController {
     }
   }
 
+  /**
+   * The server's tool list as the tools section. An answer that is missing or cannot be read keeps the
+   * tiles shown before, so the section never stands over nothing.
+   */
+  async loadTools(): Promise<void> {
+    try {
+      const answer = accountAnswerOf(await this.requests.fetchMyTools())
+      if (answer === null || answer.code !== 200) return
+      const tools = toolItemsFromJson(answer.data)
+      this.tools.value = tools
+      this.toolsSection.value = { title: '常用工具', tiles: tools.map((tool) => toolTile(tool)) }
+    } catch (error) {
+      logFailure('loadTools:', error)
+    }
+  }
+
   /** True when the server accepted the edit ("data"."uid" a number above 0). */
   async saveProfile(form: ProfileFormValues): Promise<boolean> {
     this.loading.value = true
@@ -89,6 +116,7 @@ export class MineController {
 }
 
 const defaultRequests: AccountRequests = {
+  fetchMyTools: requests.fetchMyTools,
   fetchUserDetail: requests.fetchUserDetail,
   requestProfileEdit: requests.requestProfileEdit,
   requestLogout: requests.requestLogout,

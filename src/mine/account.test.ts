@@ -129,6 +129,7 @@ describe('saveAccountToken', () => {
 
 describe('MineController', () => {
   const requests = (editAnswer: unknown): AccountRequests => ({
+    fetchMyTools: async () => null,
     fetchUserDetail: async () => null,
     requestProfileEdit: async () => editAnswer as never,
     requestLogout: async () => null,

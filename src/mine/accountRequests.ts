@@ -100,6 +100,13 @@ export function requestPasswordReset(form: PasswordForm): Promise<AccountAnswer>
   return postAnswer('user/forget', passwordFields(form))
 }
 
+export const MY_TOOLS_REQUEST = 'app/my_tools?app_name=veltaro_v3&'
+
+/** The body text of the my page's tool list, or null. */
+export function fetchMyTools(): Promise<string | null> {
+  return apiGet(MY_TOOLS_REQUEST)
+}
+
 /** The body text of "user/detail", or null. */
 export function fetchUserDetail(): Promise<string | null> {
   return apiGet('user/detail?')
