@@ -48,7 +48,8 @@ test.describe('background hand-over', () => {
     }, { timeout: 5000 }).toBe(true)
     expect((await app.call('audio.session')).metadata?.title).toBe(ITEM.title)
 
-    await page.waitForTimeout(1000)
+    // Let the sound get well past the hand-over point, however slowly a busy machine plays it.
+    await expect.poll(async () => (await audio(app))?.currentTime ?? 0, { timeout: 10_000 }).toBeGreaterThan(at + 0.8)
     await app.call('lifecycle.emit', 'resumed')
     await expect.poll(async () => (await app.call('audio.state')).processingState).toBe('idle')
     await expect.poll(async () => (await video(app))?.paused).toBe(false)
