@@ -3,8 +3,9 @@ import { logFailure } from '@/core/log'
 import type { AppAudioHandler } from '@/player/AppAudioHandler'
 import type { VideoPlayerController } from '@/player/VideoPlayerController'
 import type { ArticleController, DetailLoadResult } from './ArticleController'
+import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
 
-export const LOAD_FAILED_TEXT = '网络地址加载错误！'
+export const LOAD_FAILED_TEXT = LOAD_ERROR_TEXT
 
 export interface ArticlePageDeps {
   article: ArticleController

@@ -14,11 +14,12 @@ import { hideLoading, showLoading, showSuccessToast, toast } from '@/ui-common/o
 import { showShareUnavailable } from '@/ui-common/showShareUnavailable'
 import { confirmScannedCode, openCodeAddress } from './scannedCode'
 import { fileNameFromUrl, pictureLikeRecord, type PictureController } from './PictureController'
+import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
 
 export const SAVING_TEXT = '下载中...'
 export const SAVED_TEXT = '已保存在相册'
 export const SAVE_FAILED_TEXT = '下载失败，请检查权限是否开放！'
-export const LOAD_ERROR_TEXT = '网络地址加载错误！'
+export { LOAD_ERROR_TEXT }
 export const SCANNING_TEXT = '二维码识别中...'
 export const NO_CODE_TEXT = '图片中没有二维码'
 export const LIKED_TEXT = '喜欢'

@@ -5,8 +5,9 @@ import { openActionTileSheet } from '@/ui-common/actionTiles'
 import { find } from '@/core/registry'
 import { ArticleController } from './ArticleController'
 import type { ItemWebPageState } from './ItemWebPageState'
+import { themeColors } from '@/ui-common/themeColors'
 
-const MARKED = '#ff5252'
+const MARKED = themeColors.redAccent
 
 export function openWebPageActionSheet(page: ItemWebPageState): Promise<void> {
   const articles = find(ArticleController)

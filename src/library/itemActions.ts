@@ -15,6 +15,7 @@ import { showSuccessToast, toast } from '@/ui-common/overlay'
 import { showShareUnavailable } from '@/ui-common/showShareUnavailable'
 import type { ArticleController } from '@/browse/ArticleController'
 import type { VideoPlayerController } from '@/player/VideoPlayerController'
+import { themeColors } from '@/ui-common/themeColors'
 
 export const COPIED_TEXT = '链接已复制'
 export const SHARE_FAILED_TEXT = '分享失败'
@@ -22,7 +23,7 @@ export const WRITE_FAILED_TEXT = '提交失败，请稍后再试!'
 export const LIKED_TEXT = '喜欢'
 export const FAVORITE_ADDED_TEXT = '已收藏'
 export const FAVORITE_REMOVED_TEXT = '已取消'
-const RED_ACCENT = '#FF5252'
+const RED_ACCENT = themeColors.redAccent
 
 export interface ItemActionDeps {
   database: () => AppDatabase

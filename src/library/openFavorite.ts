@@ -1,8 +1,9 @@
 import { logFailure } from '@/core/log'
 import { emptyAlbumItem, formatItemEntryForLog, type FavoriteRecord } from '@/store/records'
 import { defaultLibraryActionDeps, type LibraryActionDeps } from './libraryActions'
+import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
 
-export const PLAY_LIST_LOAD_FAILED = '网络地址加载错误！'
+export const PLAY_LIST_LOAD_FAILED = LOAD_ERROR_TEXT
 
 /** The ids of the list's favourites of the album, in list order, each once, joined by ",". */
 export function favoriteIdsOfAlbum(list: readonly FavoriteRecord[], albumId: number): string {

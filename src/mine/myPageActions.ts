@@ -5,8 +5,9 @@ import { routerActions } from '@/common/routerActions'
 import { lookUpApiDomains } from '@/net/apiDomains'
 import { openExternalUrl } from '@/ui-common/openExternalUrl'
 import { hideLoading, showLoading, toast } from '@/ui-common/overlay'
+import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
 
-export const LINK_ERROR_TEXT = '网络地址加载错误！'
+export const LINK_ERROR_TEXT = LOAD_ERROR_TEXT
 
 export interface LinkDeps {
   openUrl: (url: string) => Promise<void>

@@ -20,9 +20,10 @@ import { audioQueueMap, queueItems, type QueueMap } from './queueMap'
 import { itemSheetActions, type ItemSheetActions } from './itemSheetActions'
 import { itemActionTiles, moreSheetTiles } from './audioPlayerSheets'
 import { showSleepTimer, type SleepTimerDeps } from './sleepTimerSheet'
+import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
 
 export const NO_AUDIO_SERVICE = '音频服务不可用'
-export const LIST_LOAD_FAILED = '网络地址加载错误！'
+export const LIST_LOAD_FAILED = LOAD_ERROR_TEXT
 export const NOT_PLAYABLE = '该节目无法播放'
 export const RESUME_PREFIX = '上次播放到：'
 

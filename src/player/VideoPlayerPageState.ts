@@ -17,8 +17,9 @@ import { audioQueueMap, nextListIndex, queueItems, type QueueMap } from './queue
 import { toggleRepeatMode } from './playModes'
 import { showSleepTimer, type SleepTimerDeps } from './sleepTimerSheet'
 import { videoPageActions, type VideoPageActions } from './videoPageActions'
+import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
 
-export const LIST_LOAD_FAILED = '网络地址加载错误！'
+export const LIST_LOAD_FAILED = LOAD_ERROR_TEXT
 export const NOT_PLAYABLE = '该节目无法播放'
 export const SCREEN_OFF_TIP = '温馨提示！如果您想关闭屏幕后继续播放，请切换到「音」频'
 const TIP_MS = 5000

@@ -1,0 +1,4 @@
+// Texts several screens show for the same outcome.
+
+/** A load or request that brought nothing usable. */
+export const LOAD_ERROR_TEXT = '网络地址加载错误！'
