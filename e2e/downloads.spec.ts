@@ -134,6 +134,21 @@ function waitForProgress(page: Page, title: string, row: number): Promise<void> 
   })
 }
 
+/**
+ * Starts a throttled download of the long episode and shows it running on the download page, its album's sheet
+ * open; the episode's number.
+ */
+async function longTransferShown(app: AppDriver, demo: Demo): Promise<string> {
+  const long = await longEpisode(demo)
+  const { rows } = await videoAlbum(demo)
+  await demo.control('/throttle', { host: 'media', bytesPerSecond: 20_000, path: '/mp4/*' })
+  await start(app)
+  await download(app, [long])
+  await openManager(app.page)
+  await waitForProgress(app.page, '百集讲堂', 0)
+  return rows[long]!.num
+}
+
 /** The my page's switch "允许使用手机流量下载", set from the "我的" tab. */
 async function allowMobileDownloads(page: Page, allowed: boolean): Promise<void> {
   await page.locator('.main-tabbar .van-tabbar-item').filter({ hasText: '我的' }).tap()
@@ -228,17 +243,11 @@ test.describe('episode download sheet', () => {
     expect((await storedRows(app)).map((row) => row.itemId)).toEqual([rows[0]!.id])
   })
 
-  test('a download started on Wi-Fi goes on over mobile data without the setting, in one request', async ({ app, page, demo }) => {
-    const long = await longEpisode(demo)
-    const { rows } = await videoAlbum(demo)
-    await demo.control('/throttle', { host: 'media', bytesPerSecond: 20_000, path: '/mp4/*' })
-    await start(app)
-    await download(app, [long])
-    await openManager(page)
-    await waitForProgress(page, '百集讲堂', 0)
+  test('a download started on Wi-Fi goes on over mobile data without the setting, in one request', async ({ app, demo }) => {
+    const num = await longTransferShown(app, demo)
     await app.call('connectivity.set', 'mobile')
     await expect.poll(async () => (await storedRows(app))[0]?.status, { timeout: 30_000 }).toBe(3)
-    expect((await mediaAsks(demo, rows[long]!.num)).map((entry) => entry.headers.range ?? null)).toEqual([null])
+    expect((await mediaAsks(demo, num)).map((entry) => entry.headers.range ?? null)).toEqual([null])
   })
 })
 
@@ -422,12 +431,7 @@ test.describe('deleting downloads', () => {
   })
 
   test('a download deleted while it runs stops: no task, no file, no row', async ({ app, page, demo }) => {
-    const long = await longEpisode(demo)
-    await demo.control('/throttle', { host: 'media', bytesPerSecond: 20_000, path: '/mp4/*' })
-    await start(app)
-    await download(app, [long])
-    await openManager(page)
-    await waitForProgress(page, '百集讲堂', 0)
+    await longTransferShown(app, demo)
     const [stored] = await storedRows(app)
     await downloadRows(page).first().getByRole('button', { name: '删除' }).click()
     await question(page).getByRole('button', { name: '确定' }).click()
@@ -465,13 +469,7 @@ test.describe('download failures', () => {
   })
 
   test('the media host going down mid-transfer fails it; retried, it goes on from the bytes it had', async ({ app, page, demo }) => {
-    const long = await longEpisode(demo)
-    const { rows } = await videoAlbum(demo)
-    await demo.control('/throttle', { host: 'media', bytesPerSecond: 20_000, path: '/mp4/*' })
-    await start(app)
-    await download(app, [long])
-    await openManager(page)
-    await waitForProgress(page, '百集讲堂', 0)
+    const num = await longTransferShown(app, demo)
     await demo.fault('media', 'down')
     await waitForControl(page, '百集讲堂', 0, '重新下载')
     const [stored] = await storedRows(app)
@@ -483,7 +481,7 @@ test.describe('download failures', () => {
     await downloadRows(page).first().getByRole('button', { name: '重新下载' }).click()
     await page.getByRole('dialog').filter({ hasText: '下载失败1次，尝试再次下载！' }).getByRole('button', { name: '确定' }).click()
     await waitForControl(page, '百集讲堂', 0, '播放')
-    const asked = await mediaAsks(demo, rows[long]!.num)
+    const asked = await mediaAsks(demo, num)
     expect(asked.at(-1)?.headers.range).toBe(`bytes=${kept}-`)
     expect(await fileSize(app, stored!.path)).toBeGreaterThan(150_000)
   })
