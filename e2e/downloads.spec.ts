@@ -1,8 +1,9 @@
 // Downloads as a user makes them: episodes picked in the episode download sheet, a radio programme from the audio
 // page's row sheet, and the download management page, against the demo API and its real media host.
-import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type Demo } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, AppDriver, type Demo } from './fixtures'
 import { openApp, openFromMine } from './libraryHelpers'
+import { row as settingsRow } from './myPageHelpers'
 
 interface Row { id: number; title: string; num: string; episode: string; audio_url: string }
 interface Album { id: number; title: string; download_server: string }
@@ -16,6 +17,34 @@ async function list(demo: Demo, path: string): Promise<{ album: Album; rows: Row
 
 const videoAlbum = (demo: Demo) => list(demo, `video/list?aid=${VIDEO_ALBUM}&ids=&page=0&sort=&`)
 const mp4Path = (num: string) => `/mp4/${num.slice(0, 4)}/${num.slice(0, 7)}/${num}.mp4`
+
+const REFUSED = '您现在的网络是移动流量，如果您希望使用移动流量下载，请到「我的」页面打开「允许使用手机流量下载」！'
+const ALLOWED = '您现在是使用移动流量，而且您打开了「允许使用手机流量下载」。'
+
+/**
+ * The index of an episode whose file is the larger sample, so that a throttled transfer of it runs long enough
+ * to be caught half-way (the request log is emptied after the look).
+ */
+async function longEpisode(demo: Demo): Promise<number> {
+  const { album, rows } = await videoAlbum(demo)
+  for (const [index, row] of rows.entries()) {
+    if (index === 6) continue
+    const answer = await fetch(album.download_server + mp4Path(row.num).slice(1))
+    if ((await answer.arrayBuffer()).byteLength > 150_000) {
+      await demo.control('/log', undefined, 'DELETE')
+      return index
+    }
+  }
+  throw new Error('no long episode')
+}
+
+/** The media host's GET requests for one episode's file. */
+async function mediaAsks(demo: Demo, num: string): Promise<Array<{ headers: Record<string, string> }>> {
+  return (await demo.log('media')).filter((entry) => entry.method === 'GET' && entry.url.endsWith(mp4Path(num)))
+}
+
+const storedRows = (app: AppDriver) => app.call('downloads.rows')
+const fileSize = (app: AppDriver, path: string) => app.call('downloads.fileSize', path)
 
 /** Every toast text the page shows, in order (toasts replace each other too fast to read one by one). */
 function recordToasts(): void {
@@ -82,13 +111,51 @@ async function closeAlbumSheet(page: Page): Promise<void> {
   await expect(downloadsSheet(page)).toBeHidden()
 }
 
-/** Closes and reopens the album's sheet until the row shows `control` (its rows change only on reopening). */
-async function waitForControl(page: Page, title: string, row: number, control: string): Promise<void> {
+/** Closes and reopens the album's sheet until `ready` holds for it (its rows change only on reopening). */
+async function reopenUntil(page: Page, title: string, ready: (sheet: Locator) => Promise<boolean>): Promise<void> {
   await expect.poll(async () => {
     if (await downloadsSheet(page).isVisible()) await closeAlbumSheet(page)
     await openAlbumSheet(page, title)
-    return downloadRows(page).nth(row).getByRole('button', { name: control }).count()
-  }, { timeout: 30_000, intervals: [500, 1000] }).toBe(1)
+    return ready(downloadsSheet(page))
+  }, { timeout: 30_000, intervals: [500, 1000] }).toBe(true)
+}
+
+/** Reopens the album's sheet until the row shows `control`. */
+function waitForControl(page: Page, title: string, row: number, control: string): Promise<void> {
+  return reopenUntil(page, title, async (sheet) =>
+    (await sheet.getByTestId('download-row').nth(row).getByRole('button', { name: control }).count()) === 1)
+}
+
+/** Reopens the album's sheet until the row's transfer shows a progress above 0 %. */
+function waitForProgress(page: Page, title: string, row: number): Promise<void> {
+  return reopenUntil(page, title, async (sheet) => {
+    const progress = sheet.getByTestId('download-row').nth(row).getByTestId('download-progress')
+    return (await progress.count()) === 1 && /^[1-9]\d*%$/.test((await progress.textContent()) ?? '')
+  })
+}
+
+/**
+ * Starts a throttled download of the long episode and shows it running on the download page, its album's sheet
+ * open; the episode's number.
+ */
+async function longTransferShown(app: AppDriver, demo: Demo): Promise<string> {
+  const long = await longEpisode(demo)
+  const { rows } = await videoAlbum(demo)
+  await demo.control('/throttle', { host: 'media', bytesPerSecond: 20_000, path: '/mp4/*' })
+  await start(app)
+  await download(app, [long])
+  await openManager(app.page)
+  await waitForProgress(app.page, '百集讲堂', 0)
+  return rows[long]!.num
+}
+
+/** The my page's switch "允许使用手机流量下载", set from the "我的" tab. */
+async function allowMobileDownloads(page: Page, allowed: boolean): Promise<void> {
+  await page.locator('.main-tabbar .van-tabbar-item').filter({ hasText: '我的' }).tap()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  const toggle = settingsRow(page, '允许使用手机流量下载').getByRole('switch')
+  await toggle.setChecked(allowed)
+  await expect(toggle).toBeChecked({ checked: allowed })
 }
 
 test.describe('episode download sheet', () => {
@@ -153,41 +220,34 @@ test.describe('episode download sheet', () => {
     expect(await marks(page, 5)).toEqual(['none', 'none', 'none', 'none', 'selected'])
   })
 
-  test('on mobile data: refused without the setting (no row), told and downloaded with it; Wi-Fi only waits on mobile', async ({ app, page, demo }) => {
+  test('on mobile data: refused until the my page\'s switch allows it, then told and downloaded; off again, refused', async ({ app, page, demo }) => {
     const { rows } = await videoAlbum(demo)
     await start(app)
     await app.call('connectivity.set', 'mobile')
     await download(app, [0])
-    await expect.poll(() => toasts(page)).toEqual([
-      '您现在的网络是移动流量，如果您希望使用移动流量下载，请到「我的」页面打开「允许使用手机流量下载」！',
-    ])
+    await expect.poll(() => toasts(page)).toEqual([REFUSED])
     await openSheet(app)
     expect(await marks(page, 1)).toEqual(['none'])
     await closeSheet(page)
-    expect((await demo.log('media')).filter((e) => e.url.startsWith('/mp4/'))).toHaveLength(0)
+    expect(await storedRows(app)).toEqual([])
 
-    await app.call('connectivity.allowMobileDownloads', true)
+    // The my page's own loading text aside.
+    const told = async () => (await toasts(page)).filter((text) => text !== '数据加载中...')
+    await allowMobileDownloads(page, true)
     await download(app, [0])
-    await expect.poll(() => toasts(page)).toContain('您现在是使用移动流量，而且您打开了「允许使用手机流量下载」。')
-    await expect.poll(() => toasts(page)).toContain('开始下载:' + rows[0]!.title)
+    await expect.poll(told).toEqual([REFUSED, ALLOWED, '开始下载:' + rows[0]!.title])
 
-    // On Wi-Fi without the setting: the transfer waits at "queued" once on mobile data, and resumes after.
-    await app.call('connectivity.allowMobileDownloads', false)
-    await app.call('connectivity.set', 'wifi')
-    await demo.control('/throttle', { host: 'media', bytesPerSecond: 20_000, path: '/mp4/*' })
-    const big = rows.findIndex((row, i) => i > 0 && i !== 6 && row.num !== rows[0]!.num)
-    await download(app, [big])
-    await openManager(page)
-    await openAlbumSheet(page, '百集讲堂')
-    await expect(downloadRows(page).nth(1).getByTestId('download-progress')).toHaveText(/^\d+%$/, { timeout: 15_000 })
+    await allowMobileDownloads(page, false)
+    await download(app, [1])
+    await expect.poll(told).toEqual([REFUSED, ALLOWED, '开始下载:' + rows[0]!.title, REFUSED])
+    expect((await storedRows(app)).map((row) => row.itemId)).toEqual([rows[0]!.id])
+  })
+
+  test('a download started on Wi-Fi goes on over mobile data without the setting, in one request', async ({ app, demo }) => {
+    const num = await longTransferShown(app, demo)
     await app.call('connectivity.set', 'mobile')
-    await expect(downloadRows(page).nth(1).getByRole('button', { name: '重新下载' })).toBeVisible()
-    const beforeResume = (await demo.log('media')).length
-    await app.call('connectivity.set', 'wifi')
-    await demo.control('/throttle', { host: 'media', bytesPerSecond: 0, path: '/mp4/*' })
-    await waitForControl(page, '百集讲堂', 1, '播放')
-    const resumed = (await demo.log('media')).slice(beforeResume).filter((e) => e.url.startsWith('/mp4/'))
-    expect(resumed.at(-1)?.headers.range).toMatch(/^bytes=\d+-$/)
+    await expect.poll(async () => (await storedRows(app))[0]?.status, { timeout: 30_000 }).toBe(3)
+    expect((await mediaAsks(demo, num)).map((entry) => entry.headers.range ?? null)).toEqual([null])
   })
 })
 
@@ -203,10 +263,9 @@ test.describe('download management page', () => {
     await expect(album.locator('img')).toHaveAttribute('src', /^blob:/)
     await expect(page.locator('.van-toast')).toBeHidden()
     await app.screenshot('download-manager')
-    await openAlbumSheet(page, '百集讲堂')
+    await waitForProgress(page, '百集讲堂', 0)
     await expect(downloadRows(page)).toHaveCount(3)
     await expect(downloadsSheet(page)).toContainText('页面不会自动更新，关闭后再打开查看状态！')
-    await expect(downloadRows(page).first().getByTestId('download-progress')).toHaveText(/^\d+%$/)
     await page.waitForTimeout(400)
     await app.screenshot('album-downloads-sheet')
     await demo.control('/throttle', { host: 'media', bytesPerSecond: 0, path: '/mp4/*' })
@@ -304,6 +363,83 @@ test.describe('download management page', () => {
     await openManager(page)
     await expect(page.getByText('暂无下载')).toBeVisible()
   })
+
+  test('a load that fails (the database held by another tab) shows the failure toast, not "暂无下载"', async ({ app, page, demo }) => {
+    await start(app)
+    const second = new AppDriver(await page.context().newPage(), demo)
+    await second.open({ before: recordToasts })
+    await second.shown()
+    await second.page.goto('#/download')
+    await expect(second.page.getByRole('heading', { name: '下载管理' })).toBeVisible()
+    await expect.poll(() => toasts(second.page)).toContain('网络地址加载错误！')
+    await expect(second.page.locator('.van-toast--loading')).toBeHidden()
+    await expect(second.page.getByText('暂无下载')).toHaveCount(0)
+  })
+
+  test('the open album sheet keeps the rows it opened with; opened again it shows the finished download', async ({ app, page, demo }) => {
+    await demo.control('/throttle', { host: 'media', bytesPerSecond: 20_000, path: '/mp4/*' })
+    await start(app)
+    await download(app, [0])
+    await openManager(page)
+    await waitForProgress(page, '百集讲堂', 0)
+    const progress = downloadRows(page).first().getByTestId('download-progress')
+    const shown = await progress.textContent()
+    // The page goes on taking the downloader's reports into the table while the sheet stays as it was.
+    await expect.poll(async () => (await storedRows(app))[0]?.status, { timeout: 30_000 }).toBe(3)
+    await expect(progress).toHaveText(shown!)
+    await expect(downloadRows(page).first().getByRole('button', { name: '播放' })).toHaveCount(0)
+    await closeAlbumSheet(page)
+    await openAlbumSheet(page, '百集讲堂')
+    await expect(downloadRows(page).first().getByRole('button', { name: '播放' })).toBeVisible()
+  })
+})
+
+test.describe('deleting downloads', () => {
+  const question = (page: Page) => page.getByRole('dialog').filter({ hasText: '您确定要删除吗？下载的档案将一起被删除！' })
+
+  test('the trash icon asks: 取消 keeps row and file, 确定 removes both; select-all delete removes the rest with their files', async ({ app, page }) => {
+    await start(app)
+    await download(app, [0, 1])
+    await openManager(page)
+    await waitForControl(page, '百集讲堂', 1, '播放')
+    await waitForControl(page, '百集讲堂', 0, '播放')
+    const [first, second] = await storedRows(app)
+    for (const row of [first!, second!]) expect(await fileSize(app, row.path)).toBeGreaterThan(0)
+
+    await downloadRows(page).first().getByRole('button', { name: '删除' }).click()
+    await question(page).getByRole('button', { name: '取消' }).click()
+    await expect(question(page)).toBeHidden()
+    await expect(downloadRows(page)).toHaveCount(2)
+    expect(await storedRows(app)).toHaveLength(2)
+    expect(await fileSize(app, first!.path)).toBeGreaterThan(0)
+
+    await downloadRows(page).first().getByRole('button', { name: '删除' }).click()
+    await question(page).getByRole('button', { name: '确定' }).click()
+    await expect(downloadRows(page)).toHaveCount(1)
+    await expect(downloadRows(page).first()).toContainText(second!.title!)
+    expect((await storedRows(app)).map((row) => row.id)).toEqual([second!.id])
+    expect(await fileSize(app, first!.path)).toBeNull()
+    expect(await fileSize(app, second!.path)).toBeGreaterThan(0)
+
+    await closeAlbumSheet(page)
+    await page.getByRole('button', { name: '编辑' }).click()
+    await page.getByTestId('edit-bar').getByText('全选').click()
+    await page.getByTestId('edit-bar').getByRole('button', { name: '删除' }).click()
+    await expect(page.getByTestId('download-album')).toHaveCount(0)
+    expect(await storedRows(app)).toEqual([])
+    expect(await fileSize(app, second!.path)).toBeNull()
+  })
+
+  test('a download deleted while it runs stops: no task, no file, no row', async ({ app, page, demo }) => {
+    await longTransferShown(app, demo)
+    const [stored] = await storedRows(app)
+    await downloadRows(page).first().getByRole('button', { name: '删除' }).click()
+    await question(page).getByRole('button', { name: '确定' }).click()
+    await expect(downloadRows(page)).toHaveCount(0)
+    expect(await app.call('downloads.loadTasks')).toEqual([])
+    expect(await storedRows(app)).toEqual([])
+    expect(await fileSize(app, stored!.path)).toBeNull()
+  })
 })
 
 test.describe('download failures', () => {
@@ -330,6 +466,24 @@ test.describe('download failures', () => {
     await openManager(page)
     await waitForControl(page, '百集讲堂', 1, '重新下载')
     expect((await demo.log('media')).slice(before).filter((e) => e.url.endsWith(mp4Path(rows[1]!.num)))).toHaveLength(1)
+  })
+
+  test('the media host going down mid-transfer fails it; retried, it goes on from the bytes it had', async ({ app, page, demo }) => {
+    const num = await longTransferShown(app, demo)
+    await demo.fault('media', 'down')
+    await waitForControl(page, '百集讲堂', 0, '重新下载')
+    const [stored] = await storedRows(app)
+    const kept = (await fileSize(app, stored!.path)) ?? 0
+    expect(kept).toBeGreaterThan(0)
+
+    await demo.fault('media', 'up')
+    await demo.control('/throttle', { host: 'media', bytesPerSecond: 0, path: '/mp4/*' })
+    await downloadRows(page).first().getByRole('button', { name: '重新下载' }).click()
+    await page.getByRole('dialog').filter({ hasText: '下载失败1次，尝试再次下载！' }).getByRole('button', { name: '确定' }).click()
+    await waitForControl(page, '百集讲堂', 0, '播放')
+    const asked = await mediaAsks(demo, num)
+    expect(asked.at(-1)?.headers.range).toBe(`bytes=${kept}-`)
+    expect(await fileSize(app, stored!.path)).toBeGreaterThan(150_000)
   })
 
   test('the entry without a media address: failure toast, three retries, then the deletion notice', async ({ app, page }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import { expectNoHorizontalOverflow } from './libraryHelpers'
-import { toast, topPage, topTitle } from './accountHelpers'
+import { requestsTo, SEEDED, toast, topPage, topTitle } from './accountHelpers'
 import { dialog, myPage, openMyPage, row, rowTitles } from './myPageHelpers'
 
 const GUEST_ROWS = ['下载管理', '我的收藏', '浏览记录', '字体大小', '允许使用手机流量下载', '下载目录',
@@ -89,6 +89,19 @@ test.describe('my page', () => {
     await expect(row(page, '退出登录')).toHaveCount(0)
     // The delayed answer lands within this test, not in the next one's fresh server state.
     await answered
+  })
+
+  test('注销账户 → 确定: the header shows 登 入, the server is told with the token and the account is gone', async ({ app, page, demo }) => {
+    await openMyPage(app, { signedIn: true })
+    await row(page, '注销账户').tap()
+    await dialog(page).getByRole('button', { name: '确定' }).tap()
+    await expect(myPage(page).getByRole('button', { name: '登 入' })).toBeVisible()
+    for (const title of ['个人信息', '注销账户', '退出登录']) await expect(row(page, title)).toHaveCount(0)
+    await expect.poll(async () => (await requestsTo(demo, 'user/cancel')).map((entry) => entry.query.get('token')))
+      .toEqual([SEEDED.token])
+    // Its password no longer signs in.
+    const login = await fetch(`${demo.apiBase()}user/login?phone=${SEEDED.phone}&password=${SEEDED.password}&`)
+    expect(((await login.json()) as { code: number }).code).toBe(401)
   })
 
   test('再想想 keeps the user signed in', async ({ app, page }) => {

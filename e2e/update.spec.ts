@@ -92,3 +92,24 @@ test.describe('update check', () => {
     await expect(dialog(page).getByText('是否更新版本:1.0.1')).toBeVisible()
   })
 })
+
+test.describe('update check in a desktop browser', () => {
+  test.use({
+    userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
+  })
+
+  test('a newer build is only logged, by the start-up check and by 检查更新: no dialog', async ({ app, page, demo }) => {
+    const logged: string[] = []
+    page.on('console', (message) => {
+      if (message.text().includes('no dialog on other')) logged.push(message.text())
+    })
+    await demo.control('/override', { host: 'apiA', path: 'app/version', body: newerVersion })
+    await openMyPage(app)
+    await expect.poll(() => logged.length, { timeout: 15_000 }).toBe(1)
+    await row(page, '检查更新').tap()
+    await expect.poll(() => logged.length).toBe(2)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(toast(page, '已经是最新版本')).toHaveCount(0)
+  })
+})

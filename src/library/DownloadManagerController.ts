@@ -1,4 +1,4 @@
-import { markRaw, ref } from 'vue'
+import { markRaw, ref, shallowRef } from 'vue'
 import { logDebug } from '@/core/log'
 import { fileExists } from '@/platform/files'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
@@ -33,10 +33,12 @@ export function suffixOfAlbumType(type: string | null): string {
 export class DownloadManagerController {
   readonly key = 'download'
   readonly loading = ref(true)
+  /** The last album load failed: the list shown is the one before it, and no "none" text stands for it. */
+  readonly loadFailed = ref(false)
   /** Deeply observed: a row's selection mark and count redraw when they change. */
   readonly albums = ref<AlbumItem[]>([])
-  /** Deeply observed: the reports of the downloader and a retry show on the open sheet at once. */
-  readonly rows = ref<DownloadRecord[]>([])
+  /** Observed as a list only: the downloader's reports and a retry change rows in place without redrawing. */
+  readonly rows = shallowRef<DownloadRecord[]>([])
   readonly suffix = ref('mp3')
   readonly statusFilter = -1
   /** The edit mode over the albums. */
@@ -64,6 +66,7 @@ export class DownloadManagerController {
   /** Every album with downloads, with its count; an album left without any is dropped from the table. */
   async loadAlbums(): Promise<void> {
     this.loading.value = true
+    this.loadFailed.value = false
     try {
       const db = this.deps.database()
       const albums = await db.downloadAlbums()
@@ -74,6 +77,9 @@ export class DownloadManagerController {
         this.deps.log('dbAlbumItem:' + albumItemToString(album))
       }
       this.albums.value = albums
+    } catch (error) {
+      this.loadFailed.value = true
+      throw error
     } finally {
       this.loading.value = false
     }

@@ -4,6 +4,8 @@ import { logDebug } from '@/core/log'
 import { portRegistry, type PortRegistry } from '@/platform/portRegistry'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
 import type { DownloadRecord } from '@/store/records'
+import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
+import { toast } from '@/ui-common/overlay'
 import { routerActions } from '@/common/routerActions'
 import {
   DOWNLOAD_PORT_NAME, DownloadStatus, syncDownloadTasks, type DownloadPortMessage,
@@ -18,6 +20,7 @@ export interface DownloadManagerPageDeps {
   ports: PortRegistry
   player: () => VideoPlayerController
   push: (route: string) => void
+  toast: (text: string) => void
   log: (text: string) => void
 }
 
@@ -27,6 +30,7 @@ const defaultDeps: DownloadManagerPageDeps = {
   ports: portRegistry,
   player: () => find(VideoPlayerController),
   push: (route) => routerActions.push(route),
+  toast: (text) => toast(text),
   log: logDebug,
 }
 
@@ -68,9 +72,15 @@ export class DownloadManagerPageState {
     this.stopListening()
   }
 
+  /** A failed load says so and keeps the list the page had. */
   async load(): Promise<void> {
     await this.deps.sync()
-    await this.controller.loadAlbums()
+    try {
+      await this.controller.loadAlbums()
+    } catch (error) {
+      if (this.mounted) this.deps.toast(LOAD_ERROR_TEXT)
+      throw error
+    }
   }
 
   startListening(): void {

@@ -142,21 +142,40 @@ describe('confirmRetryDownload', () => {
   })
 })
 
-describe('DownloadManagerPageState.applyDownloadUpdate', () => {
+describe('DownloadManagerPageState', () => {
+  function pageOver(manager: DownloadManagerController, toasts: string[] = []) {
+    return new DownloadManagerPageState(manager, {
+      database: () => db, sync: async () => null, ports: { lookupPortByName: () => null, registerPortWithName: () => true, removePortNameMapping: () => true },
+      player: () => { throw new Error('not used') }, push: () => {}, toast: (text) => toasts.push(text), log: () => {},
+    })
+  }
+
   it('stores the report as it is and shows 100 % as complete on the open album\'s row', async () => {
     await album(10)
     await download(10, 1, { status: 2, progress: 40 })
     const manager = controller(new Set(['/d/10-1.mp4']))
-    const page = new DownloadManagerPageState(manager, {
-      database: () => db, sync: async () => null, ports: { lookupPortByName: () => null, registerPortWithName: () => true, removePortNameMapping: () => true },
-      player: () => { throw new Error('not used') }, push: () => {}, log: () => {},
-    })
+    const page = pageOver(manager)
     await manager.loadAlbums()
     await manager.loadAlbumRows(0)
     page.applyDownloadUpdate(['t10-1', 2, 100])
     page.applyDownloadUpdate(['unknown', 2, 5])
     expect(manager.rows.value.map((r) => [r.status, r.progress])).toEqual([[3, 100]])
     await vi.waitFor(async () => expect((await db.allDownloads()).map((r) => [r.status, r.progress])).toEqual([[2, 100]]))
+  })
+
+  it('a failed load says so and keeps the albums it had, not marked as found none', async () => {
+    await album(10)
+    await download(10, 1)
+    const manager = controller()
+    const toasts: string[] = []
+    const page = pageOver(manager, toasts)
+    await page.load()
+    expect(manager.loadFailed.value).toBe(false)
+    vi.spyOn(db, 'downloadAlbums').mockRejectedValueOnce(new Error('database gone'))
+    await expect(page.load()).rejects.toThrow('database gone')
+    expect(toasts).toEqual(['网络地址加载错误！'])
+    expect([manager.loadFailed.value, manager.loading.value]).toEqual([true, false])
+    expect(manager.albums.value.map((a) => a.id)).toEqual([10])
   })
 })
 

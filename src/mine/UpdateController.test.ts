@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, showLoading, toast } from '@/ui-common/overlay'
+import type { OsFamily } from '@/platform/device'
 import { CHECK_FAILED_TEXT, checkForUpdate, CURRENT_TEXT, UpdateController, type UpdateDeps, type UpdateMode } from './UpdateController'
 
 vi.mock('@/ui-common/overlay', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -7,7 +8,7 @@ vi.mock('@/ui-common/overlay', () => ({ toast: vi.fn(), showLoading: vi.fn(), hi
 const versionAnswer = (data: Record<string, unknown>) =>
   JSON.stringify({ code: 200, msg: 'success', data: { version: '1.0.1', content: '修复问题', url: 'https://example.com/apk', ...data } })
 
-function controllerFor(body: string | null, buildNumber = '45', confirm = true) {
+function controllerFor(body: string | null, buildNumber = '45', confirm = true, family: OsFamily = 'android') {
   const opened: string[] = []
   const dialogs: string[] = []
   const deps: UpdateDeps = {
@@ -15,6 +16,7 @@ function controllerFor(body: string | null, buildNumber = '45', confirm = true) 
     packageInfo: async () => ({ appName: 'a', packageName: 'p', version: '1.0.0', buildNumber }),
     confirm: async (options) => (dialogs.push(`${options.title}|${options.message}|${options.confirmText}|${options.cancelText}`), confirm),
     openUrl: async (url) => void opened.push(url),
+    osFamily: () => family,
   }
   return { controller: new UpdateController(deps), opened, dialogs }
 }
@@ -63,6 +65,17 @@ describe('checkForUpdate', () => {
     await checkForUpdate(no.controller, {}, 'home')
     expect(no.opened).toEqual([])
   })
+
+  it.each<[OsFamily, number]>([['ios', 1], ['android', 1], ['other', 0]])(
+    'a newer build on %s: %i dialog(s), and the check still yields true',
+    async (family, shown) => {
+      for (const mode of ['update', 'home'] as const) {
+        const { controller, dialogs } = controllerFor(versionAnswer({ vercode: 46 }), '45', true, family)
+        expect(await checkForUpdate(controller, {}, mode)).toBe(true)
+        expect(dialogs).toHaveLength(shown)
+      }
+    },
+  )
 
   it('a refused address is only logged once the dialog is closed', async () => {
     const { controller } = controllerFor(versionAnswer({ vercode: 46 }))

@@ -1,6 +1,7 @@
 import { markRaw, ref, shallowRef } from 'vue'
 import { logDebug, logFailure } from '@/core/log'
 import { fetchAppVersion } from '@/net/apiClient'
+import { osFamily, type OsFamily } from '@/platform/device'
 import { installedPackageInfo, type PackageInfo } from '@/platform/packageInfo'
 import { appVersionInfoFromJson, type AppVersionInfo } from '@/store/records/AppVersionInfo'
 import { confirmDialog } from '@/ui-common/confirmDialog'
@@ -20,6 +21,7 @@ export interface UpdateDeps {
   packageInfo: () => Promise<PackageInfo>
   confirm: typeof confirmDialog
   openUrl: (url: string) => Promise<void>
+  osFamily: () => OsFamily
 }
 
 const defaultDeps: UpdateDeps = {
@@ -27,6 +29,7 @@ const defaultDeps: UpdateDeps = {
   packageInfo: installedPackageInfo,
   confirm: confirmDialog,
   openUrl: openExternalUrl,
+  osFamily,
 }
 
 export function emptyVersionInfo(): AppVersionInfo {
@@ -79,6 +82,13 @@ export class UpdateController {
     return (await this.checkVersion()) === 'newer'
   }
 
+  /** The update dialog on iOS and Android; other platforms only log the newer build. */
+  async offerUpdate(): Promise<void> {
+    const family = this.deps.osFamily()
+    if (family === 'ios' || family === 'android') await this.showUpdateDialog()
+    else logDebug(`update: ${this.latest.value.version ?? ''} (${this.latest.value.vercode}) found, no dialog on ${family}`)
+  }
+
   async showUpdateDialog(): Promise<void> {
     const latest = this.latest.value
     const go = await this.deps.confirm({
@@ -113,7 +123,6 @@ export async function checkForUpdate(controller: UpdateController, _context: obj
     if (mode === 'update') toast(found === 'current' ? CURRENT_TEXT : CHECK_FAILED_TEXT)
     return false
   }
-  // Every platform gets the dialog: a browser build can open the download address too.
-  await controller.showUpdateDialog()
+  await controller.offerUpdate()
   return true
 }

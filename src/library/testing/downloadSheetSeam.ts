@@ -6,7 +6,6 @@ import { installPlatform } from '@/platform/platform'
 import type { ConnectionKind } from '@/platform/connectivity'
 import { createFakeConnectivity } from '@/platform/fakes/fakeConnectivity'
 import { VideoPlayerController } from '@/player/VideoPlayerController'
-import { appDatabase } from '@/store/AppDatabase'
 import { openEpisodeDownloadSheet } from '../episodeDownloads'
 
 export function downloadSheetTestHandle() {
@@ -26,11 +25,6 @@ export function downloadSheetTestHandle() {
     }),
     connectivity: Object.freeze({
       set: (kind: ConnectionKind) => connectivity.set(kind),
-      /** The my page's switch "允许使用手机流量下载", until that page exists. */
-      allowMobileDownloads: async (allowed: boolean) => {
-        const config = await appDatabase().readConfig()
-        await appDatabase().saveConfig({ ...config, downloadMobile: allowed ? 1 : 0 })
-      },
     }),
   }
 }

@@ -215,6 +215,22 @@ describe('DownloadEngine transfers', () => {
     expect(asked.at(-1)?.headers.range).toMatch(/^bytes=\d+-$/)
   })
 
+  it('releases a held task by its retry: the new task goes on over mobile data from the bytes written', async () => {
+    await control(server(), '/throttle', { host: 'media', bytesPerSecond: 200_000, path: '/gen/*' })
+    const { engine, reports, files } = setup()
+    const held = await engine.enqueue({ ...request('/gen/200000/h.mp4', 'h.mp4'), allowCellular: false })
+    while (!reports.some(([id, status, progress]) => id === held && status === 2 && progress > 10)) {
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    }
+    await engine.setConnection('mobile')
+    const retried = await engine.retry({ taskId: held, requiresStorageNotLow: true, timeout: 15000 })
+    await engine.idle()
+
+    expect(await engine.loadTasks()).toEqual([expect.objectContaining({ taskId: retried, status: 3, allowCellular: true })])
+    expect(files.data.get('/app/d/h.mp4')).toEqual(body(200000, 'h.mp4'))
+    expect((await mediaLog()).at(-1)?.headers.range).toMatch(/^bytes=[1-9]\d*-$/)
+  })
+
   it('refuses an address that is not http(s)', async () => {
     const { engine } = setup()
     await expect(engine.enqueue({ ...request('/gen/10/x.mp4'), url: 'file:///etc/passwd' })).rejects.toThrow()

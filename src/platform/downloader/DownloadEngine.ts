@@ -144,10 +144,12 @@ export class DownloadEngine {
     const old = this.tasks.get(request.taskId)
     if (!old) throw new Error(`no task ${request.taskId}`)
     await this.stop(old.taskId)
-    // The new task keeps the validators, so what the old one wrote is kept when the body is unchanged.
+    // The new task keeps the validators, so what the old one wrote is kept when the body is unchanged. A retry
+    // is the app asking for the download now, having applied its own mobile-data rule: the new task may go on
+    // over mobile data, so one held by an older request barred from it is released.
     const task: TaskRecord = {
       ...old, taskId: this.deps.newId(), status: TaskStatus.enqueued, timeCreated: this.deps.now(),
-      timeout: request.timeout,
+      timeout: request.timeout, allowCellular: true,
     }
     this.tasks.delete(old.taskId)
     this.tasks.set(task.taskId, task)

@@ -58,7 +58,10 @@ export interface BackgroundDownloader {
   registerCallback(callback: DownloadTaskCallback, step: number): Promise<void>
   /** Resolves with the new task's id. */
   enqueue(request: EnqueueRequest): Promise<string>
-  /** Starts the task again as a new task; resolves with the new id. */
+  /**
+   * Starts the task again as a new task that goes on from the bytes already written and may use mobile data;
+   * resolves with the new id.
+   */
   retry(request: RetryRequest): Promise<string>
   /** Takes the task off the list; the file stays unless `shouldDeleteContent`. */
   remove(taskId: string, shouldDeleteContent: boolean): Promise<void>

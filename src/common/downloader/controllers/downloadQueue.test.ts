@@ -4,7 +4,7 @@ import { AppDatabase } from '@/store/AppDatabase'
 import { installPlatform } from '@/platform/platform'
 import { createFakeBackgroundDownloader, type FakeBackgroundDownloader } from '@/platform/fakes/fakeBackgroundDownloader'
 import { createFakeConnectivity, type FakeConnectivity } from '@/platform/fakes/fakeConnectivity'
-import { createFakeFileStore } from '@/platform/fakes/fakeFileStore'
+import { createFakeFileStore, type FakeFileStore } from '@/platform/fakes/fakeFileStore'
 import { createFakePathLookup, type FakePathLookup } from '@/platform/fakes/fakePathLookup'
 import type { ConnectionKind } from '@/platform/connectivity'
 import { albumItemFromJson, contentItemFromJson, emptyConfigRecord, type ContentItem } from '@/store/records'
@@ -17,6 +17,7 @@ let db: AppDatabase
 let downloader: FakeBackgroundDownloader
 let connectivity: FakeConnectivity
 let paths: FakePathLookup
+let files: FakeFileStore
 let toasts: string[]
 let deps: DownloadQueueDeps
 
@@ -26,7 +27,8 @@ beforeEach(() => {
   downloader = createFakeBackgroundDownloader()
   connectivity = createFakeConnectivity('wifi')
   paths = createFakePathLookup()
-  installPlatform({ downloader, connectivity, paths, files: createFakeFileStore() })
+  files = createFakeFileStore()
+  installPlatform({ downloader, connectivity, paths, files })
   toasts = []
   deps = { database: () => db, toast: (text) => toasts.push(text), sync: async () => null, log: () => {} }
 })
@@ -49,7 +51,8 @@ async function setMobile(downloadMobile: number | null): Promise<void> {
 describe('enqueueDownload', () => {
   it.each<[string, ConnectionKind, number | null, number | null, string[], number, number, boolean | null]>([
     // case, connection, download_mobile, stored status, toasts, result, rows, allowCellular of the request
-    ['Wi-Fi, setting off: a new download', 'wifi', 0, null, ['开始下载:第一集'], 2, 1, false],
+    // (always true: a download started on Wi-Fi goes on when the phone moves to mobile data)
+    ['Wi-Fi, setting off: a new download', 'wifi', 0, null, ['开始下载:第一集'], 2, 1, true],
     ['Wi-Fi, setting on', 'wifi', 1, null, ['开始下载:第一集'], 2, 1, true],
     ['mobile, setting off: refused', 'mobile', 0, null, [MOBILE_REFUSED_TOAST], -1, 0, null],
     ['mobile, setting empty: refused', 'mobile', null, null, [MOBILE_REFUSED_TOAST], -1, 0, null],
@@ -119,22 +122,49 @@ describe('resolveDownloadDirectory', () => {
 })
 
 describe('retryDownload', () => {
-  it('starts a task the downloader forgot afresh from the row, keeping the file name', async () => {
+  async function storedRow(progress: number) {
     await enqueueDownload(entry(), album(), deps)
     const [row] = await db.allDownloads()
-    downloader.tasks = []
-    expect(await retryDownload(row!, deps)).toBe(true)
-    const [stored] = await db.allDownloads()
-    expect(stored).toMatchObject({ taskId: 'task-2', retry: 1, fileName: row!.fileName, savedDir: row!.savedDir })
-    expect(downloader.tasks.map((task) => task.taskId)).toEqual(['task-2'])
+    downloader.tasks[0] = { ...downloader.tasks[0]!, status: 4, progress }
+    return row!
+  }
+  const partialFile = (row: { savedDir: string | null; fileName: string | null }) =>
+    files.files.set(`${row.savedDir}/${row.fileName}`, new Uint8Array(400))
+
+  it('goes on from the partial file through the downloader\'s retry while its task and file are there', async () => {
+    const row = await storedRow(40)
+    partialFile(row)
+    expect(await retryDownload(row, deps)).toBe(true)
+    expect(downloader.retryCalls).toEqual([{ taskId: 'task-1', requiresStorageNotLow: true, timeout: 15000 }])
+    expect(downloader.removeCalls).toEqual([])
+    expect(downloader.enqueueCalls).toHaveLength(1)
+    expect(await db.allDownloads()).toEqual([expect.objectContaining({ taskId: 'task-2', retry: 1, status: 1, progress: 40 })])
   })
 
-  it('removes a task still listed (file kept) before the fresh one; a refusal leaves no task and counts', async () => {
-    await enqueueDownload(entry(), album(), deps)
-    const [row] = await db.allDownloads()
-    downloader.failNext('enqueue')
-    expect(await retryDownload(row!, deps)).toBe(false)
-    expect(downloader.removeCalls).toEqual([['task-1', false]])
+  // [case, how the row's task or file is gone, removed from the downloader]
+  it.each<[string, () => void, Array<[string, boolean]>]>([
+    ['the downloader forgot the task', () => { downloader.tasks = [] }, []],
+    ['the file went', () => files.files.clear(), [['task-1', false]]],
+  ])('starts afresh from the row when %s, keeping the folder and file name', async (_case, lose, removed) => {
+    const row = await storedRow(40)
+    partialFile(row)
+    lose()
+    expect(await retryDownload(row, deps)).toBe(true)
+    expect(downloader.retryCalls).toEqual([])
+    expect(downloader.removeCalls).toEqual(removed)
+    expect(downloader.enqueueCalls.at(-1)).toMatchObject({ savedDir: row.savedDir, fileName: row.fileName, allowCellular: true })
+    expect(await db.allDownloads()).toEqual([expect.objectContaining({ taskId: 'task-2', retry: 1, status: 1, progress: 0 })])
+  })
+
+  it.each<[string, 'retry' | 'enqueue', boolean]>([
+    ['the downloader\'s retry', 'retry', true],
+    ['the fresh request', 'enqueue', false],
+  ])('a refusal of %s leaves no task and still counts', async (_case, refused, withFile) => {
+    const row = await storedRow(40)
+    if (withFile) partialFile(row)
+    else files.files.clear()
+    downloader.failNext(refused)
+    expect(await retryDownload(row, deps)).toBe(false)
     expect(await db.allDownloads()).toEqual([expect.objectContaining({ taskId: null, retry: 1, status: 4 })])
   })
 })

@@ -13,7 +13,9 @@ import {
 } from '@/store/records'
 import { deleteLocalFile } from '@/ui-common/files'
 import { toast } from '@/ui-common/overlay'
-import { downloadFilePath, DownloadStatus, removeDownloadTask, syncDownloadTasks } from './DownloadHelper'
+import {
+  downloadFileExists, downloadFilePath, DownloadStatus, removeDownloadTask, syncDownloadTasks,
+} from './DownloadHelper'
 
 export const MOBILE_REFUSED_TOAST = '您现在的网络是移动流量，如果您希望使用移动流量下载，请到「我的」页面打开「允许使用手机流量下载」！'
 export const MOBILE_ALLOWED_TOAST = '您现在是使用移动流量，而且您打开了「允许使用手机流量下载」。'
@@ -115,12 +117,11 @@ interface FolderSetting {
   path: string
 }
 
-async function folderSetting(db: AppDatabase): Promise<FolderSetting & { allowCellular: boolean }> {
+async function folderSetting(db: AppDatabase): Promise<FolderSetting> {
   const config = await db.readConfig()
   return {
     mode: config.downloadFolder || DEFAULT_DOWNLOAD_FOLDER_MODE,
     path: config.downloadPath || DEFAULT_DOWNLOAD_PATH,
-    allowCellular: mobileAllowed(config.downloadMobile),
   }
 }
 
@@ -157,8 +158,11 @@ export async function ensureDownloadDirectory(mode: string, path: string): Promi
   return directory
 }
 
-/** The downloader's request for a row, with the fixed flags; mobile data only when the setting allows it. */
-function enqueueRequest(record: DownloadRecord, allowCellular: boolean): EnqueueRequest {
+/**
+ * The downloader's request for a row, with the fixed flags. Mobile data is always allowed: the setting decides
+ * whether a download may start, not which network a running one may go on over.
+ */
+function enqueueRequest(record: DownloadRecord): EnqueueRequest {
   return {
     url: record.url ?? '',
     savedDir: record.savedDir ?? '',
@@ -169,14 +173,14 @@ function enqueueRequest(record: DownloadRecord, allowCellular: boolean): Enqueue
     requiresStorageNotLow: true,
     saveInPublicStorage: false,
     timeout: 15000,
-    allowCellular,
+    allowCellular: true,
   }
 }
 
 /** The downloader's task id for the request, or null when it refused it. */
-async function enqueueTask(record: DownloadRecord, allowCellular: boolean): Promise<string | null> {
+async function enqueueTask(record: DownloadRecord): Promise<string | null> {
   try {
-    return await platform.downloader.enqueue(enqueueRequest(record, allowCellular))
+    return await platform.downloader.enqueue(enqueueRequest(record))
   } catch (error) {
     logDebug('e:' + failureKind(error))
     return null
@@ -193,7 +197,7 @@ export async function createDownloadTask(
   const setting = await folderSetting(deps.database())
   record.savedDir = await ensureDownloadDirectory(setting.mode, setting.path)
   record.fileName = downloadFileName(record)
-  record.taskId = await enqueueTask(record, setting.allowCellular)
+  record.taskId = await enqueueTask(record)
   if (record.taskId === null) record.status = DownloadStatus.failed
   deps.log('下载助手：request....' + downloadRecordToLogString(record))
   return record
@@ -263,23 +267,39 @@ export async function enqueueDownload(
   return result
 }
 
+/** The downloader's retry of a task: a new task id, or null when it refused. */
+async function retryTask(taskId: string): Promise<string | null> {
+  try {
+    return await platform.downloader.retry({ taskId, requiresStorageNotLow: true, timeout: 15000 })
+  } catch (error) {
+    logDebug('e:' + failureKind(error))
+    return null
+  }
+}
+
 /**
- * Starts a stored download again as a fresh task from its own address, folder and file name: the downloader may
- * have forgotten the old task (complete and failed tasks leave its list). True when the new task was taken.
+ * Starts a stored download again. While the downloader still has its task and the partial file is there, its
+ * retry goes on from where the transfer stopped; otherwise (the task left the list, or the file went) a fresh
+ * task starts from the row's own address, folder and file name. True when the new task was taken.
  */
 export async function retryDownload(
   record: DownloadRecord, deps: DownloadQueueDeps = defaultDownloadQueueDeps,
 ): Promise<boolean> {
-  const { allowCellular } = await folderSetting(deps.database())
-  if (record.taskId) {
-    const listed = await platform.downloader.loadTasks().catch(() => [])
-    if (listed.some((task) => task.taskId === record.taskId)) await removeDownloadTask(record)
+  const listed = record.taskId
+    ? (await platform.downloader.loadTasks().catch(() => [])).find((task) => task.taskId === record.taskId)
+    : undefined
+  let taskId: string | null
+  if (listed && (await downloadFileExists(record))) {
+    taskId = await retryTask(listed.taskId)
+    if (taskId !== null) record.progress = listed.progress
+  } else {
+    if (listed) await removeDownloadTask(record)
+    taskId = await enqueueTask(record)
+    record.progress = 0
   }
-  const taskId = await enqueueTask(record, allowCellular)
   record.taskId = taskId
   record.retry = (record.retry ?? 0) + 1
   record.status = taskId === null ? DownloadStatus.failed : DownloadStatus.enqueued
-  record.progress = 0
   await deps.database().updateDownload(record)
   return taskId !== null
 }

@@ -2,9 +2,11 @@
 import type { EnqueueRequest } from '@/platform/backgroundDownloader'
 import { platform } from '@/platform/platform'
 import { portRegistry } from '@/platform/portRegistry'
+import { appDatabase } from '@/store/AppDatabase'
 import { emptyDownloadRecord } from '@/store/records'
 import {
-  DOWNLOAD_PORT_NAME, registerDownloadCallback, removeDownloadTask, syncDownloadTasks, type DownloadPortMessage,
+  DOWNLOAD_PORT_NAME, downloadFilePath, registerDownloadCallback, removeDownloadTask, syncDownloadTasks,
+  type DownloadPortMessage,
 } from '../controllers/DownloadHelper'
 
 export function downloadTestHandle() {
@@ -36,6 +38,8 @@ export function downloadTestHandle() {
       channel = null
     },
     messages: () => messages.map((message): DownloadPortMessage => [...message]),
+    /** The download table as stored, with each row's file path. */
+    rows: async () => (await appDatabase().allDownloads()).map((row) => ({ ...row, path: downloadFilePath(row) })),
     fileSize: async (path: string) => ((await platform.files.exists(path)) ? platform.files.size(path) : null),
     fileDigest: async (path: string) => {
       const digest = await crypto.subtle.digest('SHA-256', await (await platform.files.read(path)).arrayBuffer())
