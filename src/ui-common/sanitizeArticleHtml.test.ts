@@ -84,6 +84,8 @@ describe('sanitizeArticleHtml', () => {
     ['marks and indent', '<p style="font-style: italic; text-decoration: underline line-through; text-indent: 2em; background-color: yellow">t</p>',
       '<p style="font-style: italic; text-decoration: underline line-through; text-indent: 2em; background-color: yellow">t</p>'],
     ['a style with nothing kept goes', '<p style="position: absolute; top: 0">t</p>', '<p>t</p>'],
+    ['names of an object\'s own members are no properties', '<p style="constructor: red; __proto__: x; color: red">t</p>',
+      '<p style="color: red">t</p>'],
     ['align on paragraphs, cells and pictures', '<div align="Center">a</div><table><tr><td align="right">c</td></tr></table><img src="https://p.example/a.jpg" align="middle">',
       '<div align="center">a</div><table><tbody><tr><td align="right">c</td></tr></tbody></table><img src="https://p.example/a.jpg" align="middle">'],
     ['align elsewhere goes', '<span align="center">s</span>', '<span>s</span>'],

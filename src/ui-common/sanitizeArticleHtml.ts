@@ -46,16 +46,16 @@ const DECORATION = /^(?:none|underline|overline|line-through)(?:\s+(?:underline|
 const INDENT = /^(?:0|(?:[0-7](?:\.\d{1,2})?)(?:em|rem)|(?:\d{1,2}|1[0-4]\d)px|[0-2]?\d%)$/i
 
 /** The style properties an article may set, each with the values it may take. */
-const STYLE_VALUES: Readonly<Record<string, RegExp>> = {
-  'text-align': /^(?:left|right|center|justify|start|end)$/i,
-  color: COLOR,
-  'background-color': COLOR,
-  'font-weight': /^(?:normal|bold|bolder|lighter|[1-9]00)$/i,
-  'font-style': /^(?:normal|italic|oblique)$/i,
-  'text-decoration': DECORATION,
-  'text-decoration-line': DECORATION,
-  'text-indent': INDENT,
-}
+const STYLE_VALUES: ReadonlyMap<string, RegExp> = new Map([
+  ['text-align', /^(?:left|right|center|justify|start|end)$/i],
+  ['color', COLOR],
+  ['background-color', COLOR],
+  ['font-weight', /^(?:normal|bold|bolder|lighter|[1-9]00)$/i],
+  ['font-style', /^(?:normal|italic|oblique)$/i],
+  ['text-decoration', DECORATION],
+  ['text-decoration-line', DECORATION],
+  ['text-indent', INDENT],
+])
 
 /** The declarations of `style` that are in the checked subset, one by one; "" when none is. */
 export function checkedStyle(style: string): string {
@@ -65,7 +65,7 @@ export function checkedStyle(style: string): string {
     if (colon < 0) continue
     const name = declaration.slice(0, colon).trim().toLowerCase()
     const value = declaration.slice(colon + 1).trim()
-    if (STYLE_VALUES[name]?.test(value)) kept.push(`${name}: ${value}`)
+    if (STYLE_VALUES.get(name)?.test(value)) kept.push(`${name}: ${value}`)
   }
   return kept.join('; ')
 }
@@ -105,7 +105,7 @@ function articlePurifier(): Purifier {
   // Asked once per attribute (elements without attributes cost nothing): only the few kept ones stay.
   instance.addHook('uponSanitizeAttribute', (node, data) => {
     const tag = node.nodeName.toLowerCase()
-    const kept = KEPT_ATTRIBUTES[tag]
+    const kept = Object.hasOwn(KEPT_ATTRIBUTES, tag) ? KEPT_ATTRIBUTES[tag] : undefined
     const name = data.attrName
     // The library's own checks let through more schemes and styling than we show: each value is checked here.
     const value = kept?.includes(name) ? checkedAttribute(tag, name, data.attrValue) : null
