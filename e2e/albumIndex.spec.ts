@@ -260,3 +260,40 @@ test.describe('album index page', () => {
     await expect(page.getByRole('dialog').locator('.row')).toHaveCount(4)
   })
 })
+
+test.describe('radio album sheet header', () => {
+  test('"播放全部" counts the tapped album, also while it loads and after its load failed', async ({ app, page, demo }) => {
+    await openHome(app, page)
+    await openTile(page, '有声电台')
+    await expect(cells(page)).toHaveCount(5)
+    const listPath = (await requests(demo, 'album/list')).at(-1)!
+    const albums = ((await (await fetch(new URL(listPath, demo.apiBase()))).json()) as { data: { rows: Array<{ id: number; total: number }> } }).data.rows
+    // The first album's own answer counts differently from the grid, so a count carried over shows.
+    const answer = (await (await fetch(`${demo.apiBase()}radio/list?aid=${albums[0]!.id}&page=1&sort=&`)).json()) as {
+      data: { album: { total: number } }
+    }
+    answer.data.album.total = 99
+    await demo.control('/override', { host: 'apiA', path: 'radio/list', body: answer })
+    const sheet = page.getByRole('dialog')
+    const header = sheet.locator('.play-all')
+    await cells(page).first().click()
+    await expect(header).toHaveText('播放全部(99)')
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet).toBeHidden()
+
+    await demo.control('/override', { host: 'apiA', path: 'radio/list', status: 500, body: 'oops' })
+    await cells(page).nth(1).click()
+    await expect(sheet.getByText('加载失败，点击重试')).toBeVisible()
+    await expect(header).toHaveText(`播放全部(${albums[1]!.total})`)
+    await settle(page)
+    await app.screenshot('album-index-radio-sheet-second')
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet).toBeHidden()
+
+    await demo.control('/override', { host: 'apiA', path: 'radio/list' })
+    await demo.control('/delay', { host: 'apiA', path: 'radio/list', ms: 3000 })
+    await cells(page).nth(2).click()
+    await expect(sheet.locator('.loading-view')).toBeVisible()
+    await expect(header).toHaveText(`播放全部(${albums[2]!.total})`)
+  })
+})

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type Demo } from './fixtures'
 import type { TestSetup } from '../src/app/testing/seam'
 import {
-  ESCAPED_ID, HOSTILE_ID, LAST_SAMPLE_ID, NO_ALBUM_ID, SAMPLE_COUNT, SHOWCASE_ID, VIDEO_ONLY_ID,
+  ESCAPED_ID, HOSTILE_ID, LAST_SAMPLE_ID, LINKED_PICTURE_ID, NO_ALBUM_ID, SAMPLE_COUNT, SHOWCASE_ID, STYLED_ID,
+  VIDEO_ONLY_ID,
 } from '../server/api/articleSamples'
 
 const articleRoute = (id: number, source = 'article') => `/article/detail?source=${source}&type=article&id=${id}`
@@ -176,6 +177,80 @@ test.describe('article page', () => {
     for (const host of ['apiA', 'apiB', 'media'] as const) {
       expect((await demo.log(host)).filter((entry) => entry.url.includes('beacon'))).toEqual([])
     }
+  })
+
+  test('a picture inside a link opens the gallery only; the text link opens outside', async ({ app, page }) => {
+    await openArticle(app, LINKED_PICTURE_ID, 'article', { fakes: { urlLauncher: true } })
+    const html = body(page).getByTestId('article-html')
+    const address = page.url()
+    await html.getByRole('button', { name: '链接里的图' }).click()
+    const sheet = page.locator('.article-gallery-sheet')
+    await expect(sheet).toBeVisible()
+    await expect(page.getByTestId('picture-counter')).toHaveText('1 / 1')
+    expect(await page.evaluate(() => window.__app!.launched())).toEqual([])
+    expect(page.url()).toBe(address)
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await expect(sheet).toBeHidden()
+    await html.getByRole('link', { name: '原图链接' }).click()
+    await expect.poll(() => page.evaluate(() => window.__app!.launched())).toEqual([expect.stringMatching(/^http:.*\.jpg/)])
+  })
+
+  test('a styled article keeps its own checked styling, phone and mail links and its app picture', async ({ app, page, demo }) => {
+    await openArticle(app, STYLED_ID, 'article', { fakes: { urlLauncher: true } })
+    const html = body(page).getByTestId('article-html')
+    await expect(html).toContainText('居中的深红标题')
+    const style = (text: string, property: string) =>
+      html.getByText(text, { exact: true }).evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property)
+    const cases: Array<[string, string, string | RegExp]> = [
+      ['居中的深红标题', 'text-align', 'center'],
+      ['居中的深红标题', 'color', 'rgb(139, 0, 0)'],
+      // the attribute's own form of centring
+      ['居中的段落', 'text-align', /^(-webkit-)?center$/],
+      ['右对齐的落款', 'text-align', 'right'],
+      ['蓝色粗体', 'color', 'rgb(0, 102, 204)'],
+      ['蓝色粗体', 'font-weight', '700'],
+      ['斜体下划线', 'font-style', 'italic'],
+      ['斜体下划线', 'text-decoration-line', 'underline'],
+      ['黄色底纹', 'background-color', 'rgb(255, 235, 59)'],
+      ['绿色字', 'color', 'rgb(0, 128, 0)'],
+      ['不带背景图的红字', 'color', 'rgb(255, 0, 0)'],
+      ['不带背景图的红字', 'background-image', 'none'],
+      ['不能盖住页面', 'position', 'static'],
+      ['普通的段落', 'text-indent', '0px'],
+      ['普通的段落', 'font-weight', '400'],
+      ['导入不会发生', 'color', 'rgb(0, 0, 255)'],
+    ]
+    for (const [text, property, value] of cases) {
+      expect([text, property, await style(text, property)])
+        .toEqual([text, property, typeof value === 'string' ? value : expect.stringMatching(value)])
+    }
+    expect(Number.parseFloat(await html.getByText(/^首行缩进两字/).evaluate((el) => getComputedStyle(el).textIndent))).toBeGreaterThan(0)
+    const picture = html.getByRole('button', { name: '讲堂标志' }).locator('img[data-state="loaded"]')
+    await expect(picture).toHaveAttribute('src', 'assets/images/veltaro-108.png')
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(108)
+    await noHorizontalOverflow(page)
+    await screenshot(app, 'article-styled')
+
+    await html.getByRole('link', { name: '联系电话' }).click()
+    await html.getByRole('link', { name: '来信' }).click()
+    await expect.poll(() => page.evaluate(() => window.__app!.launched()))
+      .toEqual(['tel:+86-10-12345678', 'mailto:editor@example.org'])
+    for (const host of ['apiA', 'apiB', 'media'] as const) {
+      expect((await demo.log(host)).filter((entry) => entry.url.includes('beacon'))).toEqual([])
+    }
+  })
+
+  test('"下载" of the app\'s own picture in the gallery says the save failed', async ({ app, page }) => {
+    await openArticle(app, STYLED_ID)
+    await body(page).getByTestId('article-html').getByRole('button', { name: '讲堂标志' }).click()
+    const sheet = page.locator('.article-gallery-sheet')
+    await expect(sheet).toBeVisible()
+    await expect(sheet.locator('.picture-slide.shown[data-state="loaded"]')).toBeVisible()
+    await sheet.locator('.picture-slide.shown').click()
+    const actions = page.locator('.action-tile-sheet')
+    await expect(actions).toBeVisible()
+    await actions.getByRole('button', { name: '下载' }).click()
+    await expect(toast(page, '下载失败，请检查权限是否开放！')).toBeVisible()
   })
 
   test('the collection sheet pages to its end, says so, and a pick loads in place', async ({ app, page, demo }) => {

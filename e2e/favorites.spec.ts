@@ -120,6 +120,29 @@ test.describe('favourites page', () => {
     await expect(editBar(page)).toHaveCount(0)
   })
 
+  test('a tab chosen while a delete runs lists its own rows, and a delete there removes only those', async ({ app, page }) => {
+    // Enough video rows that the delete is still running when the other tab is chosen.
+    const videos = Array.from({ length: 400 }, (_, i) => ({ ...VIDEO, itemId: 1000 + i, title: `视频收藏${i}` }))
+    await openFavorites(app, [...videos, RADIO_A, RADIO_B])
+    await expect(entries(page).first()).toBeVisible()
+    await page.getByRole('button', { name: '编辑' }).tap()
+    await editBar(page).getByText('全选').tap()
+    await expect(editBar(page)).toContainText('已选中 400 个')
+    await editBar(page).getByRole('button', { name: '删除' }).tap()
+    await tabOf(page, '电台').tap()
+    await expect(entries(page)).toHaveText([/探寻园林 第五期/, /探寻园林 第二期/])
+    // Once the delete has gone through every row (the oldest is listed last), the list is still the programmes.
+    await expect.poll(() => app.call('itemMarks', VIDEO.albumId, 1000, 'video'), { timeout: 30_000 }).toEqual([false, false])
+    await expect(entries(page)).toHaveText([/探寻园林 第五期/, /探寻园林 第二期/])
+    await page.getByText(RADIO_A.title).tap()
+    await expect(editBar(page)).toContainText('已选中 1 个')
+    await editBar(page).getByRole('button', { name: '删除' }).tap()
+    await expect(entries(page)).toHaveText([/探寻园林 第五期/])
+    await expect.poll(() => app.call('itemMarks', RADIO_B.albumId, RADIO_B.itemId, 'radio')).toEqual([false, true])
+    await tabOf(page, '视频').tap()
+    await expect(page.getByTestId('favorites-empty')).toBeVisible()
+  })
+
   test('the list is read afresh when the page is uncovered', async ({ app, page }) => {
     await openFavorites(app, [RADIO_A])
     await tabOf(page, '电台').tap()

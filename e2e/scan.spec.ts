@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import QRCode from 'qrcode'
 import { test, expect } from './fixtures'
 import { openApp, seam, settled } from './pictureHelpers'
 
@@ -94,6 +95,56 @@ test.describe('QR scanner', () => {
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page.locator('[data-route="/scan"]')).toHaveCount(0)
     await expect.poll(liveTracks).toBe(0)
+  })
+
+  test('codes that are no web address: "打开网址" opens nothing and runs nothing, and scanning goes on', async ({ app, page, context }) => {
+    // The camera films a screen showing the code the test puts up.
+    await openApp(app, { urlLauncher: true }, () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 640
+      canvas.height = 480
+      const paint = canvas.getContext('2d')!
+      let code: HTMLImageElement | null = null
+      ;(window as unknown as { showCode: (url: string) => void }).showCode = (url) => {
+        const next = new Image()
+        next.onload = () => (code = next)
+        next.src = url
+      }
+      setInterval(() => {
+        paint.fillStyle = '#fff'
+        paint.fillRect(0, 0, canvas.width, canvas.height)
+        if (code) paint.drawImage(code, 170, 90, 300, 300)
+      }, 50)
+      navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(20)
+    })
+    const ran: string[] = []
+    page.on('dialog', (dialog) => {
+      ran.push(dialog.message())
+      void dialog.dismiss()
+    })
+    context.on('page', (opened) => ran.push('page ' + opened.url()))
+    const showCode = async (text: string) => {
+      const url = await QRCode.toDataURL(text, { width: 300, margin: 4 })
+      await page.evaluate((u) => (window as unknown as { showCode: (url: string) => void }).showCode(u), url)
+    }
+    const codes = ['javascript:window.__ran=1;alert(1)', 'file:///etc/passwd', '澄岚讲堂 纯文本']
+    await showCode(codes[0]!)
+    await openScanner(page)
+    await page.getByRole('button', { name: '扫 码' }).click()
+    for (const [i, code] of codes.entries()) {
+      const asked = page.locator('.van-dialog:not([data-answered])')
+      await expect(asked).toContainText(code)
+      // marked, so that the dialog asked next cannot be mistaken for this one while it fades
+      await asked.evaluate((el, n) => el.setAttribute('data-answered', n), String(i))
+      if (i + 1 < codes.length) await showCode(codes[i + 1]!)
+      await page.locator(`.van-dialog[data-answered="${i}"]`).getByRole('button', { name: '打开网址' }).click()
+    }
+    // Scanning goes on: the last code, still in view, asks again.
+    await expect(page.locator('.van-dialog:not([data-answered])')).toContainText(codes[2]!)
+    expect(await seam(page, 'launchedUrls')).toEqual([])
+    expect(ran).toEqual([])
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+    expect((await app.call('route')).path).toBe('/scan')
   })
 
   test('a refused camera shows its message, and "重试" tries again', async ({ app, page }) => {

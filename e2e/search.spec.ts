@@ -84,6 +84,27 @@ test.describe('search page', () => {
     await noOverlayLeft(page)
   })
 
+  test('back from a tapped result: the keyword, the tab and the list are as they were, asked for nothing again', async ({ app, page, demo }) => {
+    await openSearch(app, page)
+    await search(page, '荷花')
+    await expect(rows(page)).toHaveCount(20)
+    await tabs(page).nth(1).click()
+    await expect(rows(page).first()).toContainText('荷花清韵（全集1）')
+    await scrollToEnd(page)
+    await expect(rows(page)).toHaveCount(25)
+    const listed = await rows(page).allTextContents()
+    const asked = await searchRequests(demo)
+    await rows(page).nth(2).click()
+    await expect.poll(async () => (await app.call('route')).path).not.toBe('/search')
+    await page.goBack()
+    await expect.poll(async () => (await app.call('route')).path).toBe('/search')
+    await expect(page.locator('.search-page')).toBeVisible()
+    await expect(field(page)).toHaveValue('荷花')
+    await expect(tabs(page).nth(1)).toHaveClass(/van-tab--active/)
+    await expect(rows(page)).toHaveText(listed)
+    expect(await searchRequests(demo)).toEqual(asked)
+  })
+
   test('the keyword goes out encoded and arrives unchanged; a blank keyword asks nothing; no hits keep the tabs', async ({ app, page, demo }) => {
     await openSearch(app, page)
     await search(page, '   ')

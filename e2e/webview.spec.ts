@@ -149,8 +149,106 @@ test.describe('in-app web page', () => {
     await page.getByRole('banner').getByRole('button', { name: '返回' }).click()
     await page.evaluate((path) => {
       window.location.hash = '#' + path
-    }, webRoute(WEB_PAGE_SAMPLES.bridged))
+    }, webRoute(WEB_PAGE_SAMPLES.denied))
     await expect(page.getByText('网络地址加载错误！')).toBeVisible()
+  })
+
+  test('a failed detail shows neither the item held before nor its actions; the held item itself is shown again', async ({ app, page, demo }) => {
+    await openWebPage(app, WEB_PAGE_SAMPLES.bridged)
+    await expect(framed(page).getByRole('heading', { name: /第 1 页/ })).toBeVisible()
+    await page.getByRole('banner').getByRole('button', { name: '返回' }).click()
+    await expect(page.getByTestId('main-tab-page')).toBeVisible()
+    await demo.control('/malformed', { host: 'apiA', path: 'info/detail' })
+    const bar = page.locator('[data-route="/webview"]').last().getByRole('banner')
+    for (const id of [WEB_PAGE_SAMPLES.denied, 0]) {
+      await page.evaluate((path) => {
+        window.location.hash = '#' + path
+      }, webRoute(id))
+      await expect(page.getByText(id === 0 ? '内容不存在' : '网络地址加载错误！')).toBeVisible()
+      await expect(bar.getByRole('heading')).toHaveText('')
+      await expect(bar.getByRole('button', { name: '更多', exact: true })).toHaveCount(0)
+      await bar.getByRole('button', { name: '返回' }).click()
+      await expect(page.getByTestId('main-tab-page')).toBeVisible()
+    }
+    // The item asked for is the one held from before: its page is shown although the reload failed.
+    await page.evaluate((path) => {
+      window.location.hash = '#' + path
+    }, webRoute(WEB_PAGE_SAMPLES.bridged))
+    await expect(framed(page).getByRole('heading', { name: /第 1 页/ })).toBeVisible()
+    await expect(bar.getByRole('heading')).toHaveText('网页资讯：园林四季')
+    await expect(bar.getByRole('button', { name: '更多', exact: true })).toBeVisible()
+  })
+
+  test('a framed page whose load event comes after the time-out stays on screen', async ({ app, page, demo }) => {
+    // The inner frame holds the page's load event back well past the request time-out.
+    await demo.control('/delay', { host: 'apiB', path: 'web/forge.html', ms: 6000 })
+    await openWebPage(app, WEB_PAGE_SAMPLES.bridged)
+    await expect(framed(page).getByRole('heading', { name: /第 1 页/ })).toBeVisible()
+    await expect(framed(page).frameLocator('iframe').getByText('内嵌页面')).toBeVisible({ timeout: 20_000 })
+    await expect(page.getByText('此网页需在浏览器中打开')).toHaveCount(0)
+    await expect(framed(page).getByRole('heading', { name: /第 1 页/ })).toBeVisible()
+  })
+
+  test('the bar\'s back and "返回" keep count after the system Back inside the frame', async ({ app, page }) => {
+    await openWebPage(app, WEB_PAGE_SAMPLES.bridged)
+    const shows = (n: number) => expect(framed(page).getByRole('heading', { name: new RegExp(`第 ${n} 页`) })).toBeVisible()
+    // The system Back (Android's back key is a history back) goes to the frame's own pages first.
+    const systemBack = () => page.evaluate(() => history.back())
+    const link = () => framed(page).getByRole('link', { name: '下一页' }).click()
+    const bar = page.getByRole('banner')
+    await shows(1)
+    await link()
+    await shows(2)
+    await link()
+    await shows(3)
+    await systemBack()
+    await shows(2)
+    await bar.getByRole('button', { name: '前进' }).click()
+    await shows(3)
+    await systemBack()
+    await shows(2)
+    await bar.getByRole('button', { name: '后退' }).click()
+    await shows(1)
+    await bar.getByRole('button', { name: '后退' }).click()
+    await expect(page.locator('.snack-bar')).toHaveText('没有其他记录了')
+    await shows(1)
+    // A link from an earlier page drops what lay ahead: once more than one page, once exactly one.
+    await link()
+    await shows(2)
+    await systemBack()
+    await shows(1)
+    await link()
+    await shows(2)
+    await bar.getByRole('button', { name: '前进' }).click()
+    await expect(page.locator('.snack-bar')).toHaveText('没有其他记录了')
+    await bar.getByRole('button', { name: '返回' }).click()
+    await expect(page.getByTestId('main-tab-page')).toBeVisible()
+    await expect.poll(async () => (await app.call('route')).path).toBe('/')
+  })
+
+  test('a long title is cut with an ellipsis between the bar\'s buttons, at 390 and at 320 px', async ({ app, page, demo }) => {
+    const answer = (await (await fetch(`${demo.apiBase()}info/detail?id=${WEB_PAGE_SAMPLES.bridged}&`)).json()) as {
+      data: { detail: { title: string } }
+    }
+    answer.data.detail.title = '网页资讯：园林四季之春夏秋冬与亭台楼阁的故事，一篇标题特别长的文章'
+    await demo.control('/override', { host: 'apiA', path: 'info/detail', body: answer })
+    await openWebPage(app, WEB_PAGE_SAMPLES.bridged)
+    const bar = page.getByRole('banner')
+    const title = bar.getByRole('heading')
+    await expect(title).toHaveText(answer.data.detail.title)
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 })
+      await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(width)
+      const box = (name: string) => bar.getByRole('button', { name, exact: true }).boundingBox()
+      const [leading, back, menu, text] = [await box('返回'), await box('后退'), await box('更多'), await title.boundingBox()]
+      expect(text!.x).toBeGreaterThanOrEqual(leading!.x + leading!.width - 0.5)
+      expect(text!.x + text!.width).toBeLessThanOrEqual(back!.x + 0.5)
+      expect(menu!.x + menu!.width).toBeLessThanOrEqual(width + 0.5)
+      expect(await title.evaluate((el) => [el.scrollWidth > el.clientWidth, getComputedStyle(el).textOverflow]))
+        .toEqual([true, 'ellipsis'])
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width)
+      await app.screenshot(`webview-long-title-${width}`)
+    }
   })
 
   test('id 0 says the item does not exist and asks for nothing', async ({ app, page, demo }) => {

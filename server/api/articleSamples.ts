@@ -14,6 +14,12 @@ export const LAST_SAMPLE_ID = FIRST_SAMPLE_ID + SAMPLE_COUNT - 1
 export const NO_ALBUM_ID = 90050
 export const HOSTILE_ID = 90060
 export const ESCAPED_ID = 90061
+/** A picture inside a link to its full-size file, next to a plain text link. */
+export const LINKED_PICTURE_ID = 90062
+/** Text styled by the article itself, links to a phone and a mail address, a picture of the app's own. */
+export const STYLED_ID = 90063
+/** The app's own picture the styled article shows ("asset:" address). */
+export const STYLED_ASSET = 'asset:/assets/images/veltaro-108.png'
 /** Path every hostile payload would request; the tests assert it never is. */
 export const BEACON_PATH = 'beacon'
 
@@ -61,6 +67,36 @@ function hostileHtml(beacon: string): string {
       + '</tr></table>',
     `<p>${'超长不断行文本'.repeat(3)}${'W'.repeat(400)}</p>`,
     '<p>结尾段落。</p>',
+  ].join('')
+}
+
+function linkedPictureHtml(catalogue: Catalogue): string {
+  const picture = catalogue.pictureUrl(4, 'photo')
+  return [
+    '<p>点图看大图，点文字链接在浏览器里打开。</p>',
+    `<p><a href="${picture}"><img src="${picture}" alt="链接里的图"></a></p>`,
+    `<p><a href="${picture}">原图链接</a></p>`,
+  ].join('')
+}
+
+function styledHtml(beacon: string): string {
+  const hit = (tag: string) => `${beacon}?via=${tag}`
+  return [
+    '<h3 style="text-align: center; color: #8b0000">居中的深红标题</h3>',
+    '<p align="center">居中的段落</p>',
+    '<p style="text-indent: 2em">首行缩进两字的段落，文字较长一些，好看出第一行向右缩进了两个字的位置。</p>',
+    '<p>一段里有<span style="color: rgb(0, 102, 204); font-weight: bold">蓝色粗体</span>、'
+      + '<span style="font-style: italic; text-decoration: underline">斜体下划线</span>、'
+      + '<span style="background-color: #ffeb3b">黄色底纹</span>和<font color="green">绿色字</font>。</p>',
+    '<p style="text-align: right">右对齐的落款</p>',
+    `<p><a href="tel:+86-10-12345678">联系电话</a> <a href="mailto:editor@example.org">来信</a></p>`,
+    `<p><img src="${STYLED_ASSET}" alt="讲堂标志" width="108"></p>`,
+    // What styling may not do: load, run, cover the page or push past its width.
+    `<p style="color: red; background-image: url(${hit('style-url')})">不带背景图的红字</p>`,
+    `<div style="position: fixed; inset: 0; z-index: 9999; background-color: #f0f0f0">不能盖住页面</div>`,
+    '<p style="color: expression(alert(1)); text-indent: 5000px; font-weight: var(--x)">普通的段落</p>',
+    `<p style="color: blue; @import url(${hit('import')})">导入不会发生</p>`,
+    `<font color="javascript:alert(1)">颜色无效的字</font>`,
   ].join('')
 }
 
@@ -126,6 +162,8 @@ export function makeSamples(catalogue: Catalogue, beacon: string): SampleSet {
     article(NO_ALBUM_ID, '不属于任何合集的短文', '<p>这篇短文没有合集，也没有上一篇和下一篇。</p>', { album_id: 0, album_title: '' }),
     article(HOSTILE_ID, '恶意内容测试文章', hostileHtml(beacon), { album_id: 0, album_title: '' }),
     article(ESCAPED_ID, '转义脚本测试文章', escapedHtml(beacon), { album_id: 0, album_title: '' }),
+    article(LINKED_PICTURE_ID, '图片链接测试文章', linkedPictureHtml(catalogue), { album_id: 0, album_title: '' }),
+    article(STYLED_ID, '带样式的文章', styledHtml(beacon), { album_id: 0, album_title: '' }),
   ]
   return { album, members, loose }
 }

@@ -32,7 +32,6 @@ function page(source: ItemDetailSource) {
     articles: () => source,
     webViews: async () => views,
     framedOrigins: () => ['http://127.0.0.1:8790'],
-    frameTimeoutMs: () => 4000,
   })
 }
 
@@ -67,12 +66,13 @@ describe('ItemWebPageState.start', () => {
     expect(views.views.flatMap((v) => v.loads)).toEqual(loads)
   })
 
-  it('shows the error view also when the failed item is the one shown before', async () => {
+  it('shows the item held from before when it is the one asked for and its reload fails', async () => {
     const { source } = detailSource({})
-    source.detail.value = contentItemFromJson({ id: 7, url: PAGE })
+    source.detail.value = contentItemFromJson({ id: 7, title: '资讯', url: PAGE })
     const state = page(source)
     await state.start({ source: 'info', id: '7' })
-    expect(state.view.value).toBe('failed')
+    expect(state.view.value).toBe('framed')
+    expect(state.item.value?.title).toBe('资讯')
   })
 
   it('shows the error view, not the item before, when the detail fails; a retry frames it', async () => {
@@ -81,20 +81,22 @@ describe('ItemWebPageState.start', () => {
     const state = page(source)
     await state.start({ source: 'info', id: '7' })
     expect(state.view.value).toBe('failed')
+    expect(state.item.value).toBeNull()
+    expect(state.address).toBe('')
     expect(views.views).toHaveLength(0)
     answers[7] = { title: '资讯', url: PAGE }
     await state.load()
     expect(state.view.value).toBe('framed')
+    expect(state.item.value?.title).toBe('资讯')
   })
 
-  it('offers the browser when the frame has not loaded within the time-out', async () => {
+  it('keeps a listed page framed however long it takes to load', async () => {
     const { source } = detailSource({ 7: { url: PAGE } })
     const state = page(source)
     views.create = ((create) => (callbacks) => create({ ...callbacks, loaded: undefined }))(views.create.bind(views))
     await state.start({ source: 'info', id: '7' })
+    vi.advanceTimersByTime(60_000)
     expect(state.view.value).toBe('framed')
-    vi.advanceTimersByTime(4000)
-    expect(state.view.value).toBe('external')
   })
 })
 

@@ -1,6 +1,5 @@
 // The in-app web page's logic: fetch the item's detail, then show its address in the web view, or say why not.
 import { markRaw, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { clock } from '@/core/clock'
 import { logDebug, logFailure } from '@/core/log'
 import { find } from '@/core/registry'
 import { appSettings } from '@/core/settings'
@@ -26,25 +25,23 @@ export interface ItemWebPageDeps {
   webViews: () => Promise<WebViewFactory>
   /** Origins whose pages may be framed. */
   framedOrigins: () => readonly string[]
-  /** How long a frame may take to load before the page offers the browser instead. */
-  frameTimeoutMs: () => number
 }
 
 const defaultDeps: ItemWebPageDeps = {
   articles: () => find(ArticleController),
   webViews: () => platform.webView(),
   framedOrigins: () => appSettings.webViewOrigins,
-  frameTimeoutMs: () => appSettings.apiTimeoutMs,
 }
 
 export class ItemWebPageState {
   readonly view = shallowRef<WebPageView>('loading')
   /** The web view, once the page has an address it frames. */
   readonly controller = shallowRef<WebViewController | null>(null)
+  /** The item this page shows, once its detail is there; the bar and its sheet act on nothing else. */
+  readonly item = shallowRef<ContentItem | null>(null)
   id = 0
   source = 'article'
   private readonly deps: ItemWebPageDeps
-  private frameTimer: number | null = null
   private closed = false
 
   constructor(deps: Partial<ItemWebPageDeps> = {}) {
@@ -71,6 +68,7 @@ export class ItemWebPageState {
   /** Asks for the detail (again, after a failure) and shows it. */
   async load(): Promise<void> {
     this.view.value = 'loading'
+    this.item.value = null
     const articles = this.articles
     let outcome: DetailLoadResult
     try {
@@ -84,11 +82,13 @@ export class ItemWebPageState {
     if (this.closed || outcome === 'stale') return
     const detail = articles.detail.value
     logDebug('item:' + contentItemToLogString(detail))
-    // A failed request keeps the detail before, which is not this page's answer even when it is the same item.
-    if (outcome !== 'loaded' || detail.id !== this.id) {
+    // A failed request keeps the detail before: when that is the item asked for, its page is shown; any
+    // other item is not this page's.
+    if (detail.id !== this.id) {
       this.view.value = 'failed'
       return
     }
+    this.item.value = detail
     await this.show(detail.url ?? '')
   }
 
@@ -105,33 +105,20 @@ export class ItemWebPageState {
     this.disposeController()
     const factory = await this.deps.webViews()
     if (this.closed) return
-    const controller = factory.create({
-      loaded: () => this.frameLoaded(),
-      message: (text) => showSnackBar(text),
-    })
+    const controller = factory.create({ message: (text) => showSnackBar(text) })
     if (!controller.load(address)) {
       controller.dispose()
       this.view.value = 'invalid'
       return
     }
+    // A listed origin's page stays once shown, however long its pictures and inner frames take to load.
     this.controller.value = controller
     this.view.value = 'framed'
-    this.frameTimer = clock().setTimeout(() => {
-      this.frameTimer = null
-      // A frame that never loaded may be one its site refused: the browser can still show it.
-      if (!this.closed) this.view.value = 'external'
-    }, this.deps.frameTimeoutMs())
-  }
-
-  private frameLoaded(): void {
-    if (this.frameTimer === null) return
-    clock().clearTimeout(this.frameTimer)
-    this.frameTimer = null
   }
 
   /** The address the card opens outside the app. */
   get address(): string {
-    return this.articles.detail.value.url ?? ''
+    return this.item.value?.url ?? ''
   }
 
   /** Clears what the page keeps and loads it again; skipped once the page is gone. */
@@ -151,8 +138,6 @@ export class ItemWebPageState {
 
   close(): void {
     this.closed = true
-    if (this.frameTimer !== null) clock().clearTimeout(this.frameTimer)
-    this.frameTimer = null
     this.disposeController()
   }
 

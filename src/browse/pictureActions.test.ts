@@ -61,7 +61,7 @@ beforeEach(() => {
       asked.push(path)
       return '{"code":200,"data":null}'
     },
-    imageBytes: async (url) => (url.includes('gone') ? null : { bytes: new Uint8Array(JPEG), mimeType: 'image/jpeg' }),
+    imageBytes: async (url) => (url.includes('gone') || url.startsWith('asset:') ? null : { bytes: new Uint8Array(JPEG), mimeType: 'image/jpeg' }),
     downloadFile: async (url, name) => {
       if (url.includes('gone')) return ''
       await files.write('/app/' + name, JPEG)
@@ -118,6 +118,7 @@ describe('savePictureToAlbum', () => {
     ['a complete picture', 'http://m/p/p1.jpg', true, [SAVED_TEXT], 1],
     ['a refused save', 'http://m/p/p1.jpg', false, [SAVE_FAILED_TEXT], 0],
     ['a picture that could not be had', 'http://m/p/gone.jpg', true, [LOAD_ERROR_TEXT], 0],
+    ['one of the app\'s own pictures', 'asset:/assets/images/p1.png', true, [SAVE_FAILED_TEXT], 0],
   ])('%s', async (_case, cover, saverWorks, toasts, saved) => {
     album.isSuccess = saverWorks
     showPicture({ cover, title: '山居' })

@@ -4,6 +4,7 @@ import { logDebug, logFailure } from '@/core/log'
 import { apiGet, q } from '@/net/apiClient'
 import { downloadFileToAppFolder, downloadImageBytes, type ImageBytes } from '@/net/downloadFile'
 import { safeFileName } from '@/platform/files'
+import { httpOrigin } from '@/platform/webViewBridge'
 import { STORAGE_PERMISSION } from '@/platform/permissions'
 import { platform } from '@/platform/platform'
 import type { ScannedBarcode } from '@/platform/barcodeScanner'
@@ -68,7 +69,8 @@ export async function savePictureToAlbum(controller: PictureController, deps: Pi
   void platform.permissions.request(STORAGE_PERMISSION).catch((error: unknown) => logFailure('requestStoragePermission:', error))
   const url = picture.cover ?? ''
   const answer = await downloadPictureBytes(url, pictureFileName(url, picture.title), deps)
-  if (answer === null) deps.toast(LOAD_ERROR_TEXT)
+  // A picture that is no web address (one of the app's own) cannot be fetched: its save did not succeed.
+  if (answer === null) deps.toast(httpOrigin(url) === null ? SAVE_FAILED_TEXT : LOAD_ERROR_TEXT)
   else deps.toast(answer.isSuccess ? SAVED_TEXT : SAVE_FAILED_TEXT)
 }
 

@@ -9,9 +9,11 @@ import { themeColors } from '@/ui-common/themeColors'
 
 const MARKED = themeColors.redAccent
 
-export function openWebPageActionSheet(page: ItemWebPageState): Promise<void> {
+/** The sheet of the item the page shows; nothing while it shows none or the controller holds another item. */
+export async function openWebPageActionSheet(page: ItemWebPageState): Promise<void> {
   const articles = find(ArticleController)
   const detail = articles.detail.value
+  if (page.item.value === null || page.item.value.id !== detail.id) return
   return openActionTileSheet({
     tiles: [
       detail.isFavorite

@@ -52,8 +52,8 @@ export class FavoritesController {
   readonly tabIndex = ref(0)
   readonly type = ref('video')
   private readonly deps: FavoritesDeps
-  // A quick run of tab changes must end on the last tab's rows.
-  private readonly latest = new LatestRequest()
+  /** The list's loads: a quick run of tab changes must end on the last tab's rows. */
+  readonly latest = new LatestRequest()
 
   constructor(deps: Partial<FavoritesDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps }

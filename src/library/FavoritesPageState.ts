@@ -23,6 +23,7 @@ export class FavoritesPageState {
       },
       remove: (row) => deps.database().deleteFavorite(row),
       visit: (row) => deps.log('item:' + formatItemEntryForLog(row)),
+      loads: controller.latest,
     })
     this.selection = this.list.selection
   }

@@ -79,6 +79,15 @@ describe('downloadImageBytes against the media host', () => {
     expect(await downloadImageBytes(server().urls.media + mediaPath)).toBeNull()
   })
 
+  it.each(['asset:/assets/images/logo_vt.png', 'file:///etc/passwd', 'pictures/p1.jpg'])(
+    'gives nothing, and leaves no file, for an address that is not http(s): %s',
+    async (address) => {
+      expect(await downloadImageBytes(address)).toBeNull()
+      expect(await downloadFileToAppFolder(address, 'p1.jpg')).toBe('')
+      expect(files.files.size).toBe(0)
+    },
+  )
+
   it('gives nothing for a body cut short or a host that is down', async () => {
     await control(server(), '/throttle', { host: 'media', bytesPerSecond: 20000 })
     const pending = downloadImageBytes(`${server().urls.media}gen/400000/big.jpg`)

@@ -3,7 +3,7 @@ import { appSettings } from '@/core/settings'
 import { platform } from '@/platform/platform'
 import { appFolderPath, fileExists, lastPathSegment, safeFileName } from '@/platform/files'
 import { logDebug } from '@/core/log'
-import { httpFetch, TransportError } from './transport'
+import { httpFetch, MalformedAddressError, TransportError } from './transport'
 
 /** The body, or null when the status is not 200 or the body is shorter than announced. */
 async function completeBody(response: Response): Promise<Uint8Array<ArrayBuffer> | null> {
@@ -23,7 +23,10 @@ export interface ImageBytes {
   mimeType: string
 }
 
-/** A picture's bytes: only a complete 200 answer that says it is an image; null otherwise or when the host fails. */
+/**
+ * A picture's bytes: only a complete 200 answer that says it is an image; null otherwise, when the host fails
+ * or when the address is not one that can be requested (not http(s)).
+ */
 export async function downloadImageBytes(address: string): Promise<ImageBytes | null> {
   try {
     const answer = await httpFetch(address, { method: 'GET' }, appSettings.apiTimeoutMs, async (response) => {
@@ -37,7 +40,7 @@ export async function downloadImageBytes(address: string): Promise<ImageBytes | 
     })
     return answer.body
   } catch (error) {
-    if (!(error instanceof TransportError)) throw error
+    if (!(error instanceof TransportError || error instanceof MalformedAddressError)) throw error
     logDebug('downloadImage failed')
     return null
   }
@@ -57,7 +60,7 @@ export async function downloadFileToAppFolder(address: string, name = ''): Promi
   try {
     body = (await httpFetch(address, { method: 'GET' }, appSettings.apiTimeoutMs, completeBody)).body
   } catch (error) {
-    if (!(error instanceof TransportError)) throw error
+    if (!(error instanceof TransportError || error instanceof MalformedAddressError)) throw error
     logDebug('downloadFile:' + address)
     return ''
   }

@@ -46,15 +46,31 @@ export async function readCounting(response: Response, onProgress: LoadProgress)
   return new Blob(chunks, { type: response.headers.get('content-type') ?? '' })
 }
 
+/** The app-relative path of a picture of the app's own ("asset:/assets/…"), or null for any other value. */
+export function assetPicturePath(value: string | null): string | null {
+  const match = /^asset:\/*(assets\/[\w\- ./]+\.(?:png|jpe?g|gif|webp|svg))$/i.exec(value ?? '')
+  if (!match || match[1]!.split('/').some((part) => part === '..' || part === '.')) return null
+  return match[1]!
+}
+
+/** Where a picture is read from: an "asset:" picture from the app's own files, any other address as it is. */
+function pictureSource(url: string): string {
+  if (url === '') throw new Error('no picture address')
+  if (!url.toLowerCase().startsWith('asset:')) return url
+  const path = assetPicturePath(url)
+  if (path === null) throw new Error('not one of the app\'s pictures')
+  return path
+}
+
 export function createWebNetworkImageLoader(): NetworkImageLoader {
   return {
-    async load(url) {
-      if (url === '') throw new Error('no picture address')
+    async load(address) {
+      const url = pictureSource(address)
       await decoded(url)
       return url
     },
-    async loadWithProgress(url, onProgress, signal) {
-      if (url === '') throw new Error('no picture address')
+    async loadWithProgress(address, onProgress, signal) {
+      const url = pictureSource(address)
       let response: Response
       try {
         response = await fetch(url, { signal })

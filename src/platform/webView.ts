@@ -55,6 +55,16 @@ export function createWebViewFactory(win: Window = window): WebViewFactory {
       let address = ''
       let pageOrigin: string | null = null
       let clearWaiter: (() => void) | null = null
+      let touched = false
+
+      // A tap into the frame takes the focus from the app's window; the frame gives it back after each load,
+      // so that the next tap shows again.
+      const onBlur = () => {
+        win.setTimeout(() => {
+          if (frame !== null && doc.activeElement === frame) touched = true
+        }, 0)
+      }
+      win.addEventListener('blur', onBlur)
 
       const onMessage = (event: MessageEvent) => {
         const source = frame?.contentWindow ?? null
@@ -78,7 +88,9 @@ export function createWebViewFactory(win: Window = window): WebViewFactory {
         made.setAttribute('title', 'web page')
         made.style.cssText = 'display:block;width:100%;height:100%;border:0;background:transparent'
         made.addEventListener('load', () => {
-          history.loaded()
+          history.loaded({ sessionLength: win.history.length, touched })
+          touched = false
+          if (doc.activeElement === made) made.blur()
           logDebug('Page finished loading: ' + address)
           callbacks.loaded?.()
         })
@@ -118,8 +130,16 @@ export function createWebViewFactory(win: Window = window): WebViewFactory {
           win.history.forward()
         },
         async reload() {
-          // A cross-origin frame cannot be told to reload: a fresh frame loads the page again.
-          if (address !== '') makeFrame()
+          if (address === '') return
+          // A cross-origin frame cannot be told to reload, but it can be sent to the item's address again in
+          // place of its current entry, which keeps the frame's history as it was.
+          const target = frame?.contentWindow
+          if (!target) {
+            makeFrame()
+            return
+          }
+          history.expect('reload')
+          target.location.replace(address)
         },
         async clearCache() {},
         clearLocalStorage() {
@@ -141,6 +161,7 @@ export function createWebViewFactory(win: Window = window): WebViewFactory {
         },
         dispose() {
           win.removeEventListener('message', onMessage)
+          win.removeEventListener('blur', onBlur)
           clearWaiter?.()
           frame?.remove()
           frame = null

@@ -37,34 +37,61 @@ describe('toasterMessage', () => {
 })
 
 describe('FrameHistory', () => {
-  type Step = 'load' | FrameMove
+  /** The frame's pages as the browser keeps them, against what the history makes of its load events. */
+  type Step = 'link' | 'tap' | 'systemBack' | FrameMove
   const run = (steps: Step[]) => {
     const history = new FrameHistory()
+    let pages = 1
+    let at = 0
+    let touched = false
+    const load = () => {
+      history.loaded({ sessionLength: 10 + pages, touched })
+      touched = false
+    }
+    load()
     for (const step of steps) {
-      if (step === 'load') history.loaded()
-      else {
+      if (step === 'tap') touched = true
+      else if (step === 'link') {
+        touched = true
+        pages = at + 2
+        at += 1
+        load()
+      } else if (step === 'systemBack') {
+        at -= 1
+        load()
+      } else {
         history.expect(step)
-        history.loaded()
+        if (step === 'back') at -= 1
+        if (step === 'forward') at += 1
+        load()
       }
     }
-    return [history.canGoBack, history.canGoForward, history.depth]
+    expect([history.canGoBack, history.canGoForward, history.depth]).toEqual([at > 0, at < pages - 1, at])
   }
 
-  it.each<[string, Step[], [boolean, boolean, number]]>([
-    ['the first page', ['load'], [false, false, 0]],
-    ['after a link', ['load', 'load'], [true, false, 1]],
-    ['after a link and back', ['load', 'load', 'back'], [false, true, 0]],
-    ['back, then forward', ['load', 'load', 'back', 'forward'], [true, false, 1]],
-    ['two links, back, a new link drops what lay ahead', ['load', 'load', 'load', 'back', 'load'], [true, false, 2]],
-    ['a reload moves nowhere', ['load', 'load', 'reload'], [true, false, 1]],
-  ])('%s', (_case, steps, expected) => {
-    expect(run(steps)).toEqual(expected)
+  it.each<[string, Step[]]>([
+    ['the first page', []],
+    ['after a link', ['link']],
+    ['after a link and back', ['link', 'back']],
+    ['back, then forward', ['link', 'back', 'forward']],
+    ['two links, back, a new link drops what lay ahead', ['link', 'link', 'back', 'link']],
+    ['a reload moves nowhere', ['link', 'reload']],
+    ['the system Back inside the frame', ['link', 'link', 'systemBack']],
+    ['the system Back, then the bar\'s back', ['link', 'link', 'systemBack', 'back']],
+    ['the system Back, then the bar\'s forward', ['link', 'link', 'systemBack', 'forward']],
+    ['the system Back twice', ['link', 'link', 'systemBack', 'systemBack']],
+    ['a link after the system Back drops one page ahead', ['link', 'systemBack', 'link']],
+    ['a link after the system Back drops two pages ahead', ['link', 'link', 'systemBack', 'systemBack', 'link']],
+    ['a tap that was no link, then the system Back', ['link', 'link', 'tap', 'systemBack']],
+    ['a reload, then the system Back', ['link', 'reload', 'systemBack']],
+  ])('%s', (_case, steps) => {
+    run(steps)
   })
 
   it('offers no move while one is under way', () => {
     const history = new FrameHistory()
-    history.loaded()
-    history.loaded()
+    history.loaded({ sessionLength: 1, touched: false })
+    history.loaded({ sessionLength: 2, touched: true })
     history.expect('back')
     expect([history.canGoBack, history.canGoForward]).toEqual([false, false])
   })

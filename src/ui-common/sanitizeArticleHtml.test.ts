@@ -5,16 +5,25 @@ import { paragraphStyleForFontSize, textParagraphStyleForFontSize } from './para
 
 const BEACON = 'http://127.0.0.1:1/beacon'
 
-/** Nothing that runs, styles or loads from elsewhere may be left in the output. */
+/** The only styling an article keeps: these properties, each value one of a few plain forms. */
+const STYLE_SUBSET = /^(text-align|color|background-color|font-weight|font-style|text-decoration|text-decoration-line|text-indent): [#\w.%(), -]+$/
+
+/** Nothing that runs, styles beyond the checked subset or loads from elsewhere may be left in the output. */
 function assertInert(html: string): void {
   const doc = sanitizeArticleFragment(html)
   for (const element of doc.querySelectorAll('*')) {
     expect(['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'svg', 'math', 'link', 'meta', 'base',
       'video', 'audio', 'source', 'frame', 'frameset', 'template', 'noscript', 'button', 'textarea']).not.toContain(element.tagName.toLowerCase())
     for (const name of element.getAttributeNames()) {
-      expect(name).not.toMatch(/^on|^style$|^class$|^id$|^srcset$|^action$|^formaction$|^xlink|^data-/)
+      expect(name).not.toMatch(/^on|^class$|^id$|^srcset$|^action$|^formaction$|^xlink|^data-/)
       const value = element.getAttribute(name) ?? ''
-      if (name === 'href' || name === 'src') expect(isWebAddress(value)).toBe(true)
+      if (name === 'href') expect(isWebAddress(value) || /^(tel|mailto):/.test(value)).toBe(true)
+      if (name === 'src') expect(isWebAddress(value) || /^asset:\/*assets\//.test(value)).toBe(true)
+      if (name === 'style') {
+        for (const declaration of value.split('; ')) expect(declaration).toMatch(STYLE_SUBSET)
+        expect(value).not.toMatch(/url\(|expression|var\(|@import|position|\\/i)
+      }
+      if (name === 'align' || name === 'color') expect(value).toMatch(/^[#\w]+$/)
     }
   }
   expect(sanitizeArticleHtml(html)).not.toMatch(/javascript:|<script|onerror|onload/i)
@@ -45,6 +54,14 @@ describe('sanitizeArticleHtml', () => {
     ['media elements', `<video src="${BEACON}" poster="${BEACON}"></video><audio src="${BEACON}"></audio>`],
     ['nested mutation-xss', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">'],
     ['template content', '<template><script>alert(1)</script></template>'],
+    ['styling that loads or runs', `<p style="color: red; background: url(${BEACON}); behavior: url(x.htc)">a</p>`
+      + '<p style="color: expression(alert(1)); font-weight: var(--x); text-align: center !important">b</p>'
+      + `<p style="color: blue; @import url(${BEACON})">c</p><p style="color: \\72 ed">d</p>`],
+    ['styling that covers or widens the page', '<div style="position: fixed; inset: 0; z-index: 9999; width: 100vw">o</div>'
+      + '<p style="text-indent: 5000px; margin-left: -999px">i</p><p style="text-indent: -9999px">j</p>'],
+    ['a colour or alignment that is no value', '<font color="javascript:alert(1)">f</font><p align="x onclick=alert(1)">p</p>'],
+    ['a phone or mail link with more in it', '<a href="tel:1;alert(1)">t</a><a href="mailto:a@b.c?body=<script>">m</a>'],
+    ['an app picture outside the app\'s pictures', '<img src="asset:/../secret.png"><img src="asset:file:///etc/passwd">'],
   ])('leaves nothing executable or off-site: %s', (_name, html) => {
     assertInert(html)
   })
@@ -58,6 +75,26 @@ describe('sanitizeArticleHtml', () => {
       '<h3>题</h3><p>正文<b>粗</b><a href="https://example.org/x?a=1&amp;b=2">链接</a></p>'
       + '<img src="https://pics.example/a.jpg" alt="图" width="300"><table><tbody><tr><td colspan="2">格</td></tr></tbody></table>',
     )
+  })
+
+  it.each([
+    ['alignment and colour', '<p style="text-align: center; color: #8b0000">t</p>', '<p style="text-align: center; color: #8b0000">t</p>'],
+    ['the kept declarations of a mixed style', '<span style="color:rgb(0, 102, 204);font-weight:bold;width:2000px">t</span>',
+      '<span style="color: rgb(0, 102, 204); font-weight: bold">t</span>'],
+    ['marks and indent', '<p style="font-style: italic; text-decoration: underline line-through; text-indent: 2em; background-color: yellow">t</p>',
+      '<p style="font-style: italic; text-decoration: underline line-through; text-indent: 2em; background-color: yellow">t</p>'],
+    ['a style with nothing kept goes', '<p style="position: absolute; top: 0">t</p>', '<p>t</p>'],
+    ['names of an object\'s own members are no properties', '<p style="constructor: red; __proto__: x; color: red">t</p>',
+      '<p style="color: red">t</p>'],
+    ['align on paragraphs, cells and pictures', '<div align="Center">a</div><table><tr><td align="right">c</td></tr></table><img src="https://p.example/a.jpg" align="middle">',
+      '<div align="center">a</div><table><tbody><tr><td align="right">c</td></tr></tbody></table><img src="https://p.example/a.jpg" align="middle">'],
+    ['align elsewhere goes', '<span align="center">s</span>', '<span>s</span>'],
+    ['a font colour', '<font color="#00aa00">g</font><font color="green" face="x">h</font>', '<font color="#00aa00">g</font><font color="green">h</font>'],
+    ['phone and mail links', '<a href="tel:+86-10-12345678">t</a><a href="mailto:editor@example.org">m</a>',
+      '<a href="tel:+86-10-12345678">t</a><a href="mailto:editor@example.org">m</a>'],
+    ['an app picture', '<img src="asset:/assets/images/logo_vt.png" alt="标志">', '<img src="asset:/assets/images/logo_vt.png" alt="标志">'],
+  ])('keeps the checked subset of an article\'s own styling and addresses: %s', (_case, html, expected) => {
+    expect(sanitizeArticleHtml(html)).toBe(expected)
   })
 
   it('drops a picture without a web address, keeps a link without one as its text', () => {

@@ -1,4 +1,5 @@
 import type { Ref } from 'vue'
+import type { LatestRequest } from '@/core/latestRequest'
 import { EditSelection, type SelectionFlag } from './EditSelection'
 
 export interface EditableListOptions<T> {
@@ -8,6 +9,8 @@ export interface EditableListOptions<T> {
   remove: (row: T) => Promise<unknown>
   /** Tells each row that the delete visits. */
   visit?: (row: T) => void
+  /** The loads of `rows`: one started during a delete (another tab) owns the list, not the delete's result. */
+  loads?: LatestRequest
 }
 
 /** A library list with its edit mode: its rows, picked by index, picked all at once and deleted together. */
@@ -28,7 +31,9 @@ export class EditableList<T> {
   }
 
   async deleteSelected(): Promise<void> {
-    const { rows, remove, visit } = this.options
-    rows.value = await this.selection.deleteSelected(rows.value, remove, visit)
+    const { rows, remove, visit, loads } = this.options
+    const ticket = loads?.ticket()
+    const kept = await this.selection.deleteSelected(rows.value, remove, visit)
+    if (ticket === undefined || ticket.isCurrent()) rows.value = kept
   }
 }

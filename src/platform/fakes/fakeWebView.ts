@@ -21,8 +21,10 @@ export function createFakeWebViewFactory(appOrigin = 'http://app.test'): FakeWeb
     views: [],
     create(callbacks: WebViewCallbacks) {
       const history = new FrameHistory()
-      const loaded = () => {
-        history.loaded()
+      // The tab's history length as a browser keeps it: a link adds an entry, a move through it none.
+      let sessionLength = 1
+      const loaded = (touched = false) => {
+        history.loaded({ sessionLength, touched })
         callbacks.loaded?.()
       }
       const view: FakeWebView = {
@@ -63,7 +65,10 @@ export function createFakeWebViewFactory(appOrigin = 'http://app.test'): FakeWeb
           return history.depth
         },
         dispose() {},
-        navigate: loaded,
+        navigate() {
+          sessionLength += 1
+          loaded(true)
+        },
         post: (text) => callbacks.message?.(text),
       }
       factory.views.push(view)
