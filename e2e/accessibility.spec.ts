@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { routeTable } from '../src/core/routeTable'
 import { axeFor, openVisit, routeVisits, settled } from './accessibilityRoutes'
-import { test, expect } from './fixtures'
+import { test, expect, type Demo } from './fixtures'
 
 /** Fails with one line per serious or critical node (within the part of the page given): rule, impact, place. */
 async function expectNoSeriousFindings(page: Page, within?: string): Promise<void> {
@@ -70,6 +70,33 @@ test.describe('accessibility', () => {
       await screen.tap(page)
       await settled(page)
       await expectNoSeriousFindings(page, screen.within)
+    })
+  }
+
+  // Spinners and rings show only while something loads: the answer or the file is held back to see them.
+  const loading: Array<{ name: string; path: string; slow: (demo: Demo) => Promise<unknown>; ring: string }> = [
+    {
+      name: 'the audio page while its sound loads',
+      path: '/radio/player',
+      slow: (demo) => demo.control('/throttle', { host: 'media', bytesPerSecond: 2000 }),
+      ring: '[data-route="/radio/player"] [role="progressbar"]',
+    },
+    {
+      name: 'a picture while it loads',
+      path: '/picture/view',
+      slow: (demo) => demo.control('/throttle', { host: 'media', bytesPerSecond: 2000 }),
+      ring: '.picture-slide.shown [role="progressbar"]',
+    },
+  ]
+  for (const screen of loading) {
+    test(`${screen.name} has no serious finding`, async ({ app, page, demo }) => {
+      await app.open()
+      await app.shown()
+      await screen.slow(demo)
+      const visit = routeVisits.find((v) => v.path === screen.path)!
+      await page.evaluate((link) => (window.location.hash = '#' + link), visit.link)
+      await expect(page.locator(screen.ring)).toBeVisible()
+      await expectNoSeriousFindings(page, screen.ring)
     })
   }
 

@@ -104,7 +104,8 @@ export const routeVisits: readonly RouteVisit[] = [
   {
     path: '/radio/player',
     link: `/radio/player?source=item&albumid=${RADIO_ALBUM}&itemid=721`,
-    drawn: (page) => visible(page, '/radio/player', '长夜清谈（第1期）'),
+    // the programme playing is marked in the list
+    drawn: (page) => page.getByTestId('audio-playlist').locator('.playing').getByText('长夜清谈（第1期）').waitFor(),
   },
   {
     path: '/picture/view',
