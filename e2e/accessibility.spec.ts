@@ -21,7 +21,7 @@ test.describe('accessibility', () => {
   })
 
   for (const visit of routeVisits) {
-    test(`${visit.link} has no serious finding`, async ({ app, page }) => {
+    test(`${visit.link}: no serious finding`, async ({ app, page }) => {
       await app.open()
       await app.shown()
       await openVisit(page, visit)
@@ -62,10 +62,11 @@ test.describe('accessibility', () => {
     },
   ]
   for (const screen of tapped) {
-    test(`${screen.name} have no serious finding`, async ({ app, page }) => {
+    test(`${screen.name}: no serious finding`, async ({ app, page }) => {
       await app.open()
       await app.shown()
       const visit = routeVisits.find((v) => v.path === screen.path)!
+      // the tap waits for what it brings up
       await openVisit(page, { ...visit, link: screen.link ?? visit.link, drawn: async () => {} })
       await screen.tap(page)
       await settled(page)
@@ -73,7 +74,7 @@ test.describe('accessibility', () => {
     })
   }
 
-  // Spinners and rings show only while something loads: the answer or the file is held back to see them.
+  // Spinners and rings show only while something loads: the media host sends its files slowly to keep them up.
   const loading: Array<{ name: string; path: string; slow: (demo: Demo) => Promise<unknown>; ring: string }> = [
     {
       name: 'the audio page while its sound loads',
@@ -89,7 +90,7 @@ test.describe('accessibility', () => {
     },
   ]
   for (const screen of loading) {
-    test(`${screen.name} has no serious finding`, async ({ app, page, demo }) => {
+    test(`${screen.name}: no serious finding`, async ({ app, page, demo }) => {
       await app.open()
       await app.shown()
       await screen.slow(demo)
