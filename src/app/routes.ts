@@ -48,7 +48,7 @@ const records: RouteRecordRaw[] = routeTable.map((entry) => ({
 
 // Before the router's history exists, so that the overlays see a history move first and can keep one that
 // only closes them from the router.
-overlayStack.attach(window, () => Number((routerHistory.state as { position?: number } | null)?.position ?? 0))
+overlayStack.attach(window, () => routerHistory.state)
 const routerHistory = createWebHashHistory()
 
 export const appRouter = createRouter({

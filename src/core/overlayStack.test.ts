@@ -7,7 +7,7 @@ import { OverlayStack, type OverlayHistoryHost, type OverlayOwner } from './over
  * "router" listening after the stack records the moves it was not kept from.
  */
 function fakeTab() {
-  const entries: unknown[] = [{ position: 0 }]
+  const entries: unknown[] = [{ position: 0, current: '/' }]
   let index = 0
   const listeners: Array<(event: PopStateEvent) => void> = []
   const routerSaw: unknown[] = []
@@ -43,8 +43,8 @@ function fakeTab() {
     startRouter() {
       listeners.push((event) => routerSaw.push(event.state))
     },
-    pushPage(position: number) {
-      host.history.pushState({ position }, '')
+    pushPage(position: number, current: string) {
+      host.history.pushState({ position, current }, '')
     },
     get index() {
       return index
@@ -78,8 +78,8 @@ function page(): OverlayOwner & { end(): void } {
 
 let tab: ReturnType<typeof fakeTab>
 let stack: OverlayStack
-let pagePosition: number
 let shown: string[]
+let shownPage: { position: number; current: string }
 
 function open(name: string, owner?: OverlayOwner) {
   shown.push('open ' + name)
@@ -89,10 +89,10 @@ function open(name: string, owner?: OverlayOwner) {
 beforeEach(() => {
   tab = fakeTab()
   stack = new OverlayStack()
-  pagePosition = 1
-  stack.attach(tab.host, () => pagePosition)
+  shownPage = { position: 1, current: '/page' }
+  stack.attach(tab.host, () => shownPage)
   tab.startRouter()
-  tab.pushPage(1)
+  tab.pushPage(1, '/page')
   shown = []
 })
 
@@ -110,7 +110,17 @@ describe('Back with overlays open', () => {
     expect(tab.routerSaw).toEqual([])
     tab.back()
     await settle()
-    expect(tab.routerSaw).toEqual([{ position: 0 }])
+    expect(tab.routerSaw).toEqual([{ position: 0, current: '/' }])
+  })
+})
+
+describe('a move the overlays do not own', () => {
+  it('reaches the router when it lands on another page at the same place (an address opened directly)', async () => {
+    tab.pushPage(1, '/typed')
+    shownPage = { position: 1, current: '/typed' }
+    tab.back()
+    await settle()
+    expect(tab.routerSaw).toEqual([{ position: 1, current: '/page' }])
   })
 })
 
@@ -124,7 +134,7 @@ describe('closing an overlay by its own means', () => {
     expect(shown).toEqual(['open sheet'])
     tab.back()
     await settle()
-    expect(tab.routerSaw).toEqual([{ position: 0 }])
+    expect(tab.routerSaw).toEqual([{ position: 0, current: '/' }])
   })
 
   it('takes the overlays opened over it along, in one move', async () => {
@@ -177,6 +187,6 @@ describe('overlays belong to their page', () => {
     await stack.leave(1)
     expect(shown).toEqual(['open sheet', 'open dialog', 'dismissed dialog', 'dismissed sheet'])
     expect(tab.index).toBe(0)
-    expect(tab.routerSaw).toEqual([{ position: 0 }])
+    expect(tab.routerSaw).toEqual([{ position: 0, current: '/' }])
   })
 })

@@ -54,13 +54,15 @@ function markOf(state: unknown): number | null {
   return typeof mark === 'number' ? mark : null
 }
 
-function positionOf(state: unknown): number {
-  return Number((state as { position?: number } | null)?.position ?? 0)
+/** What tells one page's history entry from another's: its place and its address, as the router keeps them. */
+function pageOf(state: unknown): string {
+  const page = state as { position?: number; current?: string } | null
+  return `${Number(page?.position ?? 0)} ${page?.current ?? ''}`
 }
 
 export class OverlayStack {
   private host: OverlayHistoryHost | null = null
-  private pagePosition: () => number = () => 0
+  private pageState: () => unknown = () => null
   private topPage: OverlayOwner | null = null
   private readonly open: OpenOverlay[] = []
   /** Ids of the overlay entries above the page's entry, lowest first, as the history will be once settled. */
@@ -73,11 +75,12 @@ export class OverlayStack {
 
   /**
    * Starts following the history. Call it before the router starts listening, so that a Back that only
-   * closes overlays is kept from the router. `pagePosition`: the history place of the page shown now.
+   * closes overlays is kept from the router. `pageState`: the history state of the page shown now, as the
+   * router last saw it.
    */
-  attach(host: OverlayHistoryHost, pagePosition: () => number): void {
+  attach(host: OverlayHistoryHost, pageState: () => unknown): void {
     this.host = host
-    this.pagePosition = pagePosition
+    this.pageState = pageState
     host.addEventListener('popstate', (event) => this.popped(event), true)
   }
 
@@ -209,7 +212,7 @@ export class OverlayStack {
 
   private popped(event: PopStateEvent): void {
     const state = event.state as unknown
-    const samePage = positionOf(state) === this.pagePosition()
+    const samePage = pageOf(state) === pageOf(this.pageState())
     const mark = markOf(state)
     // The overlays whose entries lie above the one the history is at now close.
     let keep = 0
