@@ -3,6 +3,8 @@
 // closes the top overlay only and the page under it stays. An overlay closed any other way goes back over its
 // entry, leaving none behind. An overlay belongs to the page it was opened on and closes when that page does.
 //
+import type { InjectionKey } from 'vue'
+
 // The router never sees these entries: an overlay entry carries its page's state plus a mark, and a history
 // move that stays on the shown page is kept from the router's own listener.
 
@@ -232,6 +234,9 @@ export class OverlayStack {
     this.pendingArrivals.shift()?.()
   }
 }
+
+/** For views mounted on their own (no page above them to inject from): the page they belong to. */
+export const overlayOwnerKey: InjectionKey<OverlayOwner | null> = Symbol('overlayOwner')
 
 /** The app's one overlay stack. */
 export const overlayStack = new OverlayStack()
