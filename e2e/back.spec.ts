@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppDriver, type Demo } from './fixtures'
 import { SHOWCASE_ID, LAST_SAMPLE_ID } from '../server/api/articleSamples'
-import { input, loadingOverlay, SEEDED, topPage } from './accountHelpers'
+import { codeButton, input, lastSmsCode, loadingOverlay, SEEDED, toast, topPage } from './accountHelpers'
 import { currentRoute, openApp, openFromMine, seedFavorites } from './libraryHelpers'
 import { pushRoute, seam } from './pictureHelpers'
 
@@ -187,6 +187,27 @@ const slowCases: SlowCase[] = [
       await input(page, '手机号码').fill(SEEDED.phone)
       await input(page, '用户密码').fill(SEEDED.password)
       await topPage(page).getByRole('button', { name: '登 录' }).tap()
+    },
+  },
+  {
+    name: 'a registration over the login page',
+    slowed: 'user/register',
+    under: '/mine/login',
+    start: async (app, page, demo) => {
+      await openApp(app)
+      await pushRoute(page, '/mine/login')
+      await onTop(page, '/mine/login')
+      await topPage(page).getByRole('button', { name: '注 册' }).tap()
+      await onTop(page, '/mine/register')
+      const phone = '13900139001'
+      await input(page, '手机号码').fill(phone)
+      await codeButton(page).tap()
+      await expect(toast(page, '验证码已发送!')).toBeVisible()
+      await input(page, '手机验证码').fill(await lastSmsCode(demo, phone))
+      await expect(toast(page, '验证码正确')).toBeVisible()
+      await input(page, '输入密码').fill('secret99')
+      await input(page, '确认密码').fill('secret99')
+      await topPage(page).getByRole('button', { name: '注 册' }).tap()
     },
   },
   {
