@@ -316,24 +316,17 @@ describe('AudioPlayerPage.start from the album sheet', () => {
 
 describe('AudioPlayerPage closed before its programme plays', () => {
   const storedRow = () => db.historyOfItem(9, 902, 'radio')
-  /** Holds the first call of `hold` open until the returned release runs. */
-  function held<T>(hold: ReturnType<typeof vi.fn>, answer: () => T): () => void {
-    let release: () => void = () => {}
-    const original = hold.getMockImplementation()
-    hold.mockImplementationOnce(async (...args: unknown[]) => {
-      await new Promise<void>((resolve) => (release = resolve))
-      return answer() ?? original?.(...args)
-    })
-    return () => release()
-  }
-
   it.each([
     ['while its list loads', 'list'],
     ['while it asks whether to resume', 'question'],
   ] as const)('%s: the late answer queues, plays and asks nothing, and the stored row stays', async (_case, closedAt) => {
     const item = contentItemFromJson({ id: 902, album_id: 9, item_id: 902, type: 'radio', model: 'radio', title: '第2期', cover: '' })
     await db.saveHistory({ ...historyRecordFromItem(item), position: 30_000, duration: 60_000 })
-    const release = closedAt === 'list' ? held(get, () => undefined) : held(confirm, () => false)
+    // The first list answer, or the question's answer, waits until the page has closed.
+    let release: () => void = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    if (closedAt === 'list') get.mockImplementationOnce(async (path) => gate.then(() => radioAnswer(path)))
+    else confirm.mockImplementationOnce(async () => gate.then(() => false))
     const state = page()
     const starting = state.start({ itemid: '902', albumid: '9', source: 'item' })
     if (closedAt === 'question') await vi.waitFor(() => expect(confirm).toHaveBeenCalledOnce())
