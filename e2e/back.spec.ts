@@ -71,6 +71,20 @@ const overlayCases: OverlayCase[] = [
     },
   },
   {
+    name: 'the album index page\'s radio album sheet',
+    path: '/album/index',
+    open: async (_app, page) => {
+      await page.locator('.navigation-grid .tile', { hasText: '有声电台' }).click()
+      await onTop(page, '/album/index')
+      const cells = page.locator('.album-index-page .cover-card')
+      await expect(cells).toHaveCount(5)
+      await cells.first().click()
+      const overlay = page.getByRole('dialog').filter({ hasText: '播放全部' })
+      await expect(overlay.locator('.row').first()).toBeVisible()
+      return { overlay, state: cells.first() }
+    },
+  },
+  {
     name: 'the article\'s gallery sheet',
     path: '/article/detail',
     open: async (_app, page) => {
