@@ -48,6 +48,9 @@ async function programmeThenHome(app: AppDriver, page: Page, demo: Demo, mediaDo
   await tile.click()
   await expect(page.locator('.audio-player-page')).toBeVisible()
   if (!mediaDown) await expect.poll(async () => (await audioElement(page))?.paused ?? true, { timeout: 10_000 }).toBe(false)
+  // With the media host down nothing sounds, but the page has handed the programme to the handler: a page
+  // left before that hands over nothing.
+  else await expect.poll(async () => (await app.call('audio.state')).mediaItem, { timeout: 10_000 }).not.toBeNull()
   await page.locator('.audio-player-page').getByRole('button', { name: '返回' }).click()
   await expect(page.locator('.audio-player-page')).toHaveCount(0)
   await expect(page.locator('.home-page')).toBeVisible()

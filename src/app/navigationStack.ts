@@ -3,6 +3,7 @@
 import { shallowRef, type Component } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import { RouteScope } from '@/core/registry'
+import { overlayStack } from '@/core/overlayStack'
 import { transitionFor } from '@/core/routeTable'
 
 export interface StackEntry {
@@ -29,7 +30,32 @@ export function createNavigationStack(router: Router) {
     if (!component) return null
     const propsOption = record.props.default
     const props = typeof propsOption === 'function' ? (propsOption(route) as Record<string, unknown>) : {}
-    return { key: nextKey++, position, route, component, props, scope: new RouteScope() }
+    return { key: nextKey++, position, route, component, props, scope: new RouteScope(position) }
+  }
+
+  /**
+   * A page that leaves the stack ends at once, not when its leave transition is over: its late answers and
+   * its overlays must not outlive the navigation.
+   */
+  function show(next: StackEntry[]): void {
+    const kept = new Set(next.map((e) => e.scope))
+    for (const old of entries.value) if (!kept.has(old.scope)) old.scope.end()
+    entries.value = next
+    overlayStack.setTopPage(next[next.length - 1]?.scope ?? null)
+  }
+
+  /**
+   * History steps back from the top to just below `scope`'s page: the pages above it, their frames' own
+   * entries and the overlays' entries (the latter counted by the navigator); null when the page is gone.
+   */
+  function stepsToLeave(scope: RouteScope): number | null {
+    const current = entries.value
+    const index = current.findIndex((e) => e.scope === scope)
+    if (index < 0 || !scope.isOpen) return null
+    const top = current[current.length - 1]!
+    let steps = top.position - scope.position + 1
+    for (const entry of current.slice(index)) steps += entry.scope.extraEntries()
+    return steps
   }
 
   router.afterEach((to, _from, failure) => {
@@ -43,14 +69,16 @@ export function createNavigationStack(router: Router) {
     const root = current.find((e) => e.route.path === ROOT_PATH)
     if (root && to.path === ROOT_PATH) {
       transitionName.value = top === root ? 'none' : 'back-' + transitionFor(top.route.path)
-      entries.value = [{ ...root, position, route: to }]
+      show([{ ...root, position, route: to }])
       return
     }
+    // The same page at the same place (a history move the router saw that stays on it): nothing changes.
+    if (top && position === top.position && top.route.fullPath === to.fullPath) return
     const entry = entryFor(to, position)
     if (!entry) return
     if (!top || position > top.position) {
       transitionName.value = top ? transitionFor(to.path) : 'none'
-      entries.value = [...current, entry]
+      show([...current, entry])
       return
     }
     const kept = current.filter((e) => e === root || e.position < position)
@@ -58,12 +86,12 @@ export function createNavigationStack(router: Router) {
     if (position < top.position && same && same.route.fullPath === to.fullPath) {
       // Back to a page still in the stack: it keeps its state.
       transitionName.value = 'back-' + transitionFor(top.route.path)
-      entries.value = [...kept, same]
+      show([...kept, same])
       return
     }
     transitionName.value = 'none'
-    entries.value = [...kept, entry]
+    show([...kept, entry])
   })
 
-  return { entries, transitionName }
+  return { entries, transitionName, stepsToLeave }
 }

@@ -4,6 +4,8 @@ import HomePage from '@/browse/HomePage.vue'
 import MainTabPage from './MainTabPage.vue'
 import { routeParams, routeTable, transitionFor } from '@/core/routeTable'
 import type { AppNavigator } from '@/common/routerActions'
+import { overlayStack } from '@/core/overlayStack'
+import type { RouteScope } from '@/core/registry'
 import { createNavigationStack } from './navigationStack'
 
 type PageLoader = Component | (() => Promise<Component | { default: Component }>)
@@ -44,20 +46,37 @@ const records: RouteRecordRaw[] = routeTable.map((entry) => ({
   props: (route) => ({ params: routeParams(route.query, entry.defaults), title: entry.title }),
 }))
 
+// Before the router's history exists, so that the overlays see a history move first and can keep one that
+// only closes them from the router.
+overlayStack.attach(window, () => routerHistory.state)
+const routerHistory = createWebHashHistory()
+
 export const appRouter = createRouter({
-  history: createWebHashHistory(),
+  history: routerHistory,
   routes: [...records, { path: '/:pathMatch(.*)*', redirect: '/' }],
 })
 
 /** Created with the router so that it sees the very first navigation. */
 export const navigationStack = createNavigationStack(appRouter)
 
-/** The router as the features navigate it. */
+/**
+ * The router as the features navigate it. A page pushed or replaced, or any way back, first closes the
+ * overlays open on the page (going back over their entries), so that the router works on page entries only.
+ */
 export const appNavigator: AppNavigator = {
-  push: (route) => appRouter.push(route),
-  replace: (route) => appRouter.replace(route),
-  go: (delta) => appRouter.go(delta),
-  position: () => Number((window.history.state as { position?: number } | null)?.position ?? 0),
+  push: (route) => overlayStack.leave().then(() => appRouter.push(route)),
+  replace: (route) => overlayStack.leave().then(() => appRouter.replace(route)),
+  go: (delta) => {
+    if (delta < 0) void overlayStack.leave(-delta)
+    else appRouter.go(delta)
+  },
+  leave: (page: RouteScope) => {
+    const steps = navigationStack.stepsToLeave(page)
+    if (steps === null) return false
+    void overlayStack.leave(steps)
+    return true
+  },
+  position: () => Number((routerHistory.state as { position?: number } | null)?.position ?? 0),
   afterNavigate: (listener) => void appRouter.afterEach((_to, _from, failure) => {
     if (!failure) listener()
   }),

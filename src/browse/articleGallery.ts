@@ -1,9 +1,11 @@
 // Shows an article's pictures in the gallery sheet; the sheet's code loads with the first picture opened.
 import { h, ref } from 'vue'
+import { overlayStack } from '@/core/overlayStack'
 import { mountTransient } from '@/ui-common/mountTransient'
 import { provideArticleGallery, type PictureController } from './PictureController'
 
 export async function openArticleGallerySheet(controller: PictureController): Promise<void> {
+  const owner = overlayStack.currentPage
   const { default: ArticleGallerySheet } = await import('./ArticleGallerySheet.vue')
   await new Promise<void>((resolve) => {
     const show = ref(true)
@@ -17,7 +19,7 @@ export async function openArticleGallerySheet(controller: PictureController): Pr
           handle.remove()
         }
       },
-    }))
+    }), owner)
   })
 }
 

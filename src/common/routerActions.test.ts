@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { albumItemFromJson } from '@/store/records'
+import { RouteScope } from '@/core/registry'
 import { installNavigator, provideRadioAlbumSheet, routerActions, type AppNavigator } from './routerActions'
 
 const { calls } = vi.hoisted(() => ({ calls: [] as string[] }))
@@ -28,6 +29,11 @@ function fakeNavigator(): AppNavigator & { pages: string[] } {
       nav.pages.length = Math.max(1, nav.pages.length + delta)
       listeners.forEach((l) => l())
     },
+    leave(page: RouteScope) {
+      if (!page.isOpen || page.position >= nav.pages.length) return false
+      nav.go(page.position - nav.pages.length)
+      return true
+    },
     position: () => nav.pages.length - 1,
     afterNavigate: (listener: () => void) => void listeners.push(listener),
   }
@@ -53,12 +59,31 @@ describe('routerActions', () => {
     expect(nav.pages).toEqual(['/'])
   })
 
-  it('hands the result a page closes with to whoever opened it', async () => {
+  it('hands the result a page closes with to whoever opened it, closing that page with what lies above it', async () => {
     const result = routerActions.openForResult('/mine/login')
     await settle()
-    routerActions.closeWithResult('update')
+    const login = new RouteScope(1)
+    routerActions.push('/mine/register')
+    await settle()
+    routerActions.closeWithResult('update', login)
     expect(await result).toBe('update')
     expect(nav.pages).toEqual(['/'])
+  })
+
+  it('does nothing for a page that has closed already: a late answer closes no other page', async () => {
+    routerActions.push('/history')
+    const result = routerActions.openForResult('/mine/login')
+    await settle()
+    const login = new RouteScope(2)
+    routerActions.back()
+    login.end()
+    expect(await result).toBeUndefined()
+    calls.length = 0
+    routerActions.closeWithResult('update', login)
+    routerActions.closePage(login)
+    await settle()
+    expect(calls).toEqual([])
+    expect(nav.pages).toEqual(['/', '/history'])
   })
 
   it('settles with undefined when the page opened for a result is left by going back', async () => {

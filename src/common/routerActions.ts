@@ -3,13 +3,17 @@
 // the radio album sheet, which the album index page provides while it is shown.
 import type { AlbumItem } from '@/store/records'
 import { logDebug, logFailure } from '@/core/log'
+import type { RouteScope } from '@/core/registry'
 
 /** What the app's router offers; the app installs it before the first page runs. */
 export interface AppNavigator {
   push(route: string): Promise<unknown>
   /** In place of the top page; the page under it stays. */
   replace(route: string): Promise<unknown>
+  /** Going back closes the overlays open on the top page first. */
   go(delta: number): void
+  /** Goes back to just below `page`, past whatever lies above it; false, doing nothing, when it is not open. */
+  leave(page: RouteScope): boolean
   /** The top page's place in the history, counted from 0. */
   position(): number
   /** Calls `listener` after every completed navigation. */
@@ -23,8 +27,10 @@ export interface RouterActions {
   back(pages?: number): void
   /** Opens `route`; settles with what the page closes with, or undefined when it is left another way. */
   openForResult(route: string): Promise<string | undefined>
-  /** Closes the top page, handing `result` to whoever opened it for a result. */
-  closeWithResult(result: string): void
+  /** Closes `page` (the caller's own), past anything opened above it; nothing when it has closed already. */
+  closePage(page: RouteScope): void
+  /** Closes `page` as `closePage` does, handing `result` to whoever opened it for a result. */
+  closeWithResult(result: string, page: RouteScope): void
   /** In place of the topmost route (the open radio album sheet). */
   replaceTop(route: string): void
   openExternal(url: string): void
@@ -105,16 +111,20 @@ export const routerActions: RouterActions = {
       })
     })
   },
-  closeWithResult(result) {
+  closePage(page) {
+    withNavigator('closePage', (nav) => void nav.leave(page))
+  },
+  closeWithResult(result, page) {
     withNavigator('closeWithResult', (nav) => {
-      const top = nav.position()
-      const mine = pendingResults.filter((pending) => pending.position === top)
-      pendingResults = pendingResults.filter((pending) => pending.position !== top)
+      if (!page.isOpen) return
+      const mine = pendingResults.filter((pending) => pending.position === page.position)
+      pendingResults = pendingResults.filter((pending) => !mine.includes(pending))
       for (const pending of mine) pending.settle(result)
-      nav.go(-1)
+      nav.leave(page)
     })
   },
   replaceTop(route) {
+    // The sheet's close goes back over its entry; the push waits for that, so the player takes its place.
     radioAlbumSheet?.close()
     routerActions.push(route)
   },

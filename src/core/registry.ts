@@ -18,20 +18,53 @@ interface Registration {
 
 const registrations = new Map<ControllerType<object>, Registration>()
 
-/** The life of one page in the navigation stack; registrations it owns end with it. */
+/**
+ * The life of one page in the navigation stack; registrations it owns end with it. Work the page started
+ * checks `isOpen` (or listens to `signal`) after each await: a closed page shows, opens and plays nothing.
+ */
 export class RouteScope {
   private readonly owned = new Set<object>()
+  private readonly endListeners = new Set<() => void>()
+  private readonly controller = new AbortController()
   private ended = false
+  /** Entries the page's own content put on the history above the page's (a framed web page's links). */
+  extraEntries: () => number = () => 0
+
+  /** `position`: the page's place in the history, as the router counts it. */
+  constructor(readonly position = 0) {}
+
+  get isOpen(): boolean {
+    return !this.ended
+  }
+
+  /** Aborted when the page closes. */
+  get signal(): AbortSignal {
+    return this.controller.signal
+  }
 
   own(instance: object): void {
     this.owned.add(instance)
   }
 
+  /** Runs `listener` once when the page closes (at once when it has closed already); returns its removal. */
+  onEnd(listener: () => void): () => void {
+    if (this.ended) {
+      listener()
+      return () => {}
+    }
+    this.endListeners.add(listener)
+    return () => this.endListeners.delete(listener)
+  }
+
   end(): void {
     if (this.ended) return
     this.ended = true
+    this.controller.abort()
     for (const instance of this.owned) unregisterInstance(instance)
     this.owned.clear()
+    const listeners = [...this.endListeners]
+    this.endListeners.clear()
+    for (const listener of listeners) listener()
   }
 }
 
@@ -90,6 +123,11 @@ export function registerForPage<T extends object>(instance: T): T {
   const registered = register(instance)
   if (registered === instance && getCurrentInstance()) onUnmounted(() => unregisterInstance(instance))
   return registered
+}
+
+/** For a page's setup: the life of the page it belongs to; null outside a routed page. */
+export function currentPageScope(): RouteScope | null {
+  return getCurrentInstance() ? inject(routeScopeKey, null) : null
 }
 
 /** Only for tests: forget every registration. */

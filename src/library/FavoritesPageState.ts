@@ -12,6 +12,8 @@ export class FavoritesPageState {
   constructor(
     readonly controller: FavoritesController,
     private readonly deps: LibraryActionDeps = defaultLibraryActionDeps,
+    /** The favourites page: what it opens after an await, it opens only while still open. */
+    private readonly page: { readonly isOpen: boolean } = { isOpen: true },
   ) {
     this.list = new EditableList<FavoriteRecord>({
       rows: controller.favourites,
@@ -58,6 +60,6 @@ export class FavoritesPageState {
   }
 
   open(index: number): Promise<void> {
-    return openFavorite(this.controller.favourites.value, index, this.deps)
+    return openFavorite(this.controller.favourites.value, index, this.deps, this.page)
   }
 }

@@ -13,8 +13,9 @@ export interface LibraryActionDeps {
   /** In place of the page that asks, so that Back skips it. */
   replace: (route: string) => void
   back: () => void
-  showLoading: (text: string) => void
-  hideLoading: () => void
+  /** Answers the showing's number, which `hideLoading` takes, so that it hides no later showing. */
+  showLoading: (text: string) => number | void
+  hideLoading: (shown?: number | void) => void
   toast: (text: string) => void
   log: (text: string) => void
 }
@@ -26,7 +27,7 @@ export const defaultLibraryActionDeps: LibraryActionDeps = {
   replace: (route) => routerActions.replace(route),
   back: () => routerActions.back(),
   showLoading: (text) => showLoading(text),
-  hideLoading: () => hideLoading(),
+  hideLoading: (shown) => hideLoading(shown ?? undefined),
   toast: (text) => toast(text),
   log: logDebug,
 }

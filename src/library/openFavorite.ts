@@ -34,10 +34,12 @@ const PLAYED_TYPES = new Set(['video', 'audio', 'radio'])
 
 /**
  * Opens the favourite at `index`. A played entry first gets its album's favourites as the play list, under
- * the loading overlay; when that list cannot be loaded the toast says so and nothing opens.
+ * the loading overlay; when that list cannot be loaded the toast says so and nothing opens. Once `page` (the
+ * favourites page) has closed, a late list opens and shows nothing.
  */
 export async function openFavorite(
   list: readonly FavoriteRecord[], index: number, deps: LibraryActionDeps = defaultLibraryActionDeps,
+  page: { readonly isOpen: boolean } = { isOpen: true },
 ): Promise<void> {
   const row = list[index]
   if (!row) return
@@ -48,7 +50,7 @@ export async function openFavorite(
   if (PLAYED_TYPES.has(type)) {
     const albumId = row.albumId ?? 0
     const player = deps.player()
-    deps.showLoading('加载中...')
+    const shown = deps.showLoading('加载中...')
     let loaded = false
     try {
       const album = { ...emptyAlbumItem(), id: albumId, model: 'favorite', type, sort: 'asc' }
@@ -56,8 +58,9 @@ export async function openFavorite(
     } catch (error) {
       logFailure('收藏播放:', error)
     } finally {
-      deps.hideLoading()
+      deps.hideLoading(shown)
     }
+    if (!page.isOpen) return
     if (!loaded) {
       deps.toast(PLAY_LIST_LOAD_FAILED)
       return

@@ -2,6 +2,7 @@
 import { reactive, ref } from 'vue'
 import { toast, withLoading } from '@/ui-common/overlay'
 import { routerActions } from '@/common/routerActions'
+import type { RouteScope } from '@/core/registry'
 import { isSuccess, requestLogin, type LoginMode } from './accountRequests'
 import { CodeCountdown } from './CodeCountdown'
 import { sendSmsCode, takeNewToken, toastRefusal, WRONG_PHONE } from './accountFlow'
@@ -15,6 +16,8 @@ export class LoginPageState {
   constructor(
     private readonly validate: () => Promise<boolean>,
     private readonly settings: TokenHolder,
+    /** The login page; its late answer does nothing once it has closed. */
+    private readonly page: RouteScope,
   ) {}
 
   async submit(): Promise<void> {
@@ -25,13 +28,14 @@ export class LoginPageState {
     }
     const mode = this.mode.value
     const answer = await withLoading('登录中...', () => requestLogin({ ...this.form }, mode))
+    if (!this.page.isOpen) return
     if (!isSuccess(answer)) {
       toastRefusal(answer)
       return
     }
     if (!(await takeNewToken(answer, this.settings, '登录失败!'))) return
     toast('登录成功!')
-    routerActions.closeWithResult('update')
+    routerActions.closeWithResult('update', this.page)
   }
 
   /** Every successful send restarts the one count-down at 60. */

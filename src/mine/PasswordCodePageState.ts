@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue'
 import { runLogged } from '@/core/log'
 import { toast, withLoading } from '@/ui-common/overlay'
 import { routerActions } from '@/common/routerActions'
+import type { RouteScope } from '@/core/registry'
 import {
   checkSmsCode, isSuccess, requestPasswordReset, requestRegistration, type AccountAnswer, type PasswordForm,
 } from './accountRequests'
@@ -44,6 +45,8 @@ export class PasswordCodePageState {
     readonly kind: PasswordCodeKind,
     private readonly validate: () => Promise<boolean>,
     private readonly settings: TokenHolder,
+    /** The page; its late answers do nothing once it has closed. */
+    private readonly page: RouteScope,
   ) {}
 
   async submit(): Promise<void> {
@@ -53,7 +56,7 @@ export class PasswordCodePageState {
     }
     if (!(await this.validate())) return
     const answer = await withLoading(this.kind.submitting, () => this.kind.send({ ...this.form }))
-    if (answer === null) return
+    if (answer === null || !this.page.isOpen) return
     if (!isSuccess(answer)) {
       this.verified.value = false
       toastRefusal(answer)
@@ -61,7 +64,7 @@ export class PasswordCodePageState {
     }
     if (!(await takeNewToken(answer, this.settings, this.kind.failed))) return
     toast(this.kind.succeeded)
-    routerActions.back()
+    routerActions.closePage(this.page)
   }
 
   /** Ignored while verified or while the count-down runs. */
@@ -79,7 +82,7 @@ export class PasswordCodePageState {
   async verifyCode(): Promise<void> {
     const check = () => checkSmsCode({ phone: this.form.phone, verify: this.form.verify })
     const answer = this.kind.checkIndicator ? await withLoading('验证码，验证中...', check) : await check()
-    if (answer === null) return
+    if (answer === null || !this.page.isOpen) return
     if (isSuccess(answer)) {
       this.verified.value = true
       this.countdown.stop()

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { toast, withLoading } from '@/ui-common/overlay'
 import { routerActions } from '@/common/routerActions'
+import type { RouteScope } from '@/core/registry'
 import { userRecordToProfileJson, type UserRecord } from '@/store/records/UserRecord'
 import type { MineController, ProfileFormValues } from './MineController'
 
@@ -24,7 +25,11 @@ export class ProfilePageState {
   readonly form = reactive<ProfileFormValues>({ avatar: '', user_name: '', phone: '', email: '', gender: '' })
   private opening: ProfileFormValues = { ...this.form }
 
-  constructor(private readonly mine: MineController) {}
+  constructor(
+    private readonly mine: MineController,
+    /** The profile page; a save answered after it closed does nothing more. */
+    private readonly page: RouteScope,
+  ) {}
 
   /** Fills the form from the held user and remembers these values for "清空". */
   open(): void {
@@ -41,9 +46,10 @@ export class ProfilePageState {
   async save(): Promise<void> {
     const values: ProfileFormValues = { ...this.form }
     const accepted = await withLoading('保存中...', () => this.mine.saveProfile(values))
+    if (!this.page.isOpen) return
     if (accepted) {
       toast('修改成功!')
-      routerActions.closeWithResult('update')
+      routerActions.closeWithResult('update', this.page)
     } else {
       toast('修改失败!')
     }

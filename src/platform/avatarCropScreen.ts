@@ -1,6 +1,7 @@
 // The crop view itself: the picture under a crop frame, ratio choices, and "取消" / "确定".
 import Cropper from 'cropperjs'
 import 'cropperjs/dist/cropper.css'
+import { overlayStack } from '@/core/overlayStack'
 import { AVATAR_JPEG_QUALITY, AVATAR_MAX_SIDE } from './avatarCropper'
 
 /** The choices under the picture; the frame starts square (200 : 200). `null` is the picture's own ratio. */
@@ -38,7 +39,10 @@ function canvasBlob(canvas: HTMLCanvasElement): Promise<Blob> {
   })
 }
 
-/** Shows the crop view; settles with the JPEG, null on "取消", or fails when the picture cannot be decoded. */
+/**
+ * Shows the crop view; settles with the JPEG, null on "取消" (and on Back, which closes it alone), or fails
+ * when the picture cannot be decoded.
+ */
 export function openAvatarCropScreen(picture: Blob): Promise<Blob | null> {
   const address = URL.createObjectURL(picture)
   const root = element('div', 'avatar-crop')
@@ -59,7 +63,11 @@ export function openAvatarCropScreen(picture: Blob): Promise<Blob | null> {
 
   return new Promise<Blob | null>((resolve, reject) => {
     let cropper: Cropper | null = null
+    let finished = false
     const finish = (result: Blob | null, error?: unknown) => {
+      if (finished) return
+      finished = true
+      entry.close()
       cropper?.destroy()
       root.remove()
       URL.revokeObjectURL(address)
@@ -105,6 +113,7 @@ export function openAvatarCropScreen(picture: Blob): Promise<Blob | null> {
       })
       canvasBlob(canvas).then((blob) => finish(blob), (error: unknown) => finish(null, error))
     })
+    const entry = overlayStack.show({ dismissed: () => finish(null) })
     document.body.append(root)
     image.src = address
   })

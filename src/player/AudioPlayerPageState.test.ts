@@ -5,7 +5,9 @@ import { createFakeAudioService } from '@/platform/fakes/fakeAudioService'
 import { createNodeSqliteOpener } from '@/platform/sqlite/nodeSqlite'
 import { useClock, webClock, type Clock } from '@/core/clock'
 import { AppDatabase } from '@/store/AppDatabase'
-import { defaultConfigRecord, emptyDownloadRecord, historyRecordFromItem, type ContentItem } from '@/store/records'
+import {
+  contentItemFromJson, defaultConfigRecord, emptyDownloadRecord, historyRecordFromItem, type ContentItem,
+} from '@/store/records'
 import { AlbumController } from '@/browse/AlbumController'
 import { AppAudioHandler } from './AppAudioHandler'
 import { VideoPlayerController } from './VideoPlayerController'
@@ -309,6 +311,36 @@ describe('AudioPlayerPage.start from the album sheet', () => {
     expect(stop).not.toHaveBeenCalled()
     expect(player.isLoading.value).toBe(false)
     again.saveOnClose()
+  })
+})
+
+describe('AudioPlayerPage closed before its programme plays', () => {
+  const storedRow = () => db.historyOfItem(9, 902, 'radio')
+  it.each([
+    ['while its list loads', 'list'],
+    ['while it asks whether to resume', 'question'],
+  ] as const)('%s: the late answer queues, plays and asks nothing, and the stored row stays', async (_case, closedAt) => {
+    const item = contentItemFromJson({ id: 902, album_id: 9, item_id: 902, type: 'radio', model: 'radio', title: '第2期', cover: '' })
+    await db.saveHistory({ ...historyRecordFromItem(item), position: 30_000, duration: 60_000 })
+    // The first list answer, or the question's answer, waits until the page has closed.
+    let release: () => void = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    if (closedAt === 'list') get.mockImplementationOnce(async (path) => gate.then(() => radioAnswer(path)))
+    else confirm.mockImplementationOnce(async () => gate.then(() => false))
+    const state = page()
+    const starting = state.start({ itemid: '902', albumid: '9', source: 'item' })
+    if (closedAt === 'question') await vi.waitFor(() => expect(confirm).toHaveBeenCalledOnce())
+    else await vi.waitFor(() => expect(get).toHaveBeenCalled())
+    const queuedBefore = queuedIds()
+    state.saveOnClose()
+    release()
+    await starting
+    for (let i = 0; i < 20; i++) await flush()
+    expect(handler.player.playing.value).toBe(false)
+    expect(queuedIds()).toEqual(queuedBefore)
+    expect(confirm.mock.calls.length).toBe(closedAt === 'question' ? 1 : 0)
+    expect(toast).not.toHaveBeenCalled()
+    expect((await storedRow()).position).toBe(30_000)
   })
 })
 

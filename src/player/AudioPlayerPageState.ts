@@ -102,6 +102,11 @@ export class AudioPlayerPageState {
   private readonly sheetSaved = shallowRef<PlayItem | null>(null)
   /** Counts the programmes started, so a sheet closing later does not undo a newer choice. */
   private plays = 0
+  /**
+   * The handler's position is this page's: it started the item, or the handler was playing it already when
+   * the page opened. Until then the close keeps the stored row as it is.
+   */
+  private ownsPosition = false
 
   constructor(deps: AudioPlayerPageDeps) {
     this.deps = deps
@@ -140,6 +145,7 @@ export class AudioPlayerPageState {
           await this.startFromItem()
           break
         case 'mini':
+          this.ownsPosition = true
           player.current.value = { ...player.current.value, playIndex: -1 }
           player.isLoading.value = false
           break
@@ -154,11 +160,11 @@ export class AudioPlayerPageState {
       }
     } catch (error) {
       logFailure('AudioPlayerPage.start:', error)
-      this.deps.toast(LIST_LOAD_FAILED)
+      if (this.open) this.deps.toast(LIST_LOAD_FAILED)
       player.isLoading.value = false
     }
-    this.title.value = player.albumPage.value.album.title ?? ''
     if (!this.open) return
+    this.title.value = player.albumPage.value.album.title ?? ''
     this.schedulePoll(FIRST_POLL_MS)
     void player.updateAudioFlag()
     this.listenProcessingState()
@@ -173,9 +179,11 @@ export class AudioPlayerPageState {
     const player = this.player
     const opened = await player.openAlbumIfChanged(this.albumId, 'radio', 'aplaylist')
     if (opened) {
+      this.ownsPosition = true
       player.isLoading.value = false
       return
     }
+    if (!this.open) return
     if (this.isPlaying()) await this.handler!.stop()
     await this.handler?.updateQueue([])
     await player.setAlbumPage(this.allLoadedRows())
@@ -188,6 +196,8 @@ export class AudioPlayerPageState {
     await player.openAlbumIfChanged(this.albumId, 'radio', 'aplaylist')
     if (this.isPlaying()) await this.handler!.stop()
     const loaded = await this.loadAlbumThrough(this.albumId, this.itemId)
+    // A page closed meanwhile leaves the queue and the sound alone.
+    if (!this.open) return
     if (!loaded) {
       this.deps.toast(LIST_LOAD_FAILED)
       // The queue still plays what it held; no row of the empty list stands for it.
@@ -234,6 +244,7 @@ export class AudioPlayerPageState {
 
   async queueAllAndPlay(items: readonly ContentItem[]): Promise<void> {
     if (this.handler) await queueItems(this.handler, items, this.deps.queueMap)
+    if (!this.open) return
     runLogged('playItemById:', this.playItemById(this.itemId))
   }
 
@@ -242,7 +253,7 @@ export class AudioPlayerPageState {
     const player = this.player
     await player.selectItemById(id)
     const handler = this.handler
-    if (!handler) return
+    if (!handler || !this.open) return
     const listIndex = player.current.value.playIndex
     // Another page may have filled the queue since (a programme from the floating player): queue this list.
     if (listIndex >= 0 && !this.queueHoldsList()) {
@@ -259,12 +270,17 @@ export class AudioPlayerPageState {
     await handler.skipToQueueItem(queueIndex)
     if (this.resumePending) {
       const position = player.current.value.position
-      if (position >= MIN_RESUME_MS && !(await this.askResume(position))) runLogged('seek:', handler.seek(position))
+      const fromStart = position < MIN_RESUME_MS || !this.open || (await this.askResume(position))
+      // Closed while asking: the question's dismissal starts nothing.
+      if (!this.open) return
+      if (!fromStart) runLogged('seek:', handler.seek(position))
       this.resumePending = false
     }
+    if (!this.open) return
     // The next poll marks the row anew; the row the handler left for this one was not heard to its end.
     player.current.value = { ...player.current.value, playIndex: -1 }
     this.lastSeenIndex = listIndex
+    this.ownsPosition = true
     await handler.play()
   }
 
@@ -389,6 +405,7 @@ export class AudioPlayerPageState {
 
   /** The close: position and duration from the player, then the history; failures do not stop the close. */
   saveOnClose(): void {
+    if (!this.open) return
     this.open = false
     if (this.pollTimer !== null) clock().clearTimeout(this.pollTimer)
     this.pollTimer = null
@@ -396,7 +413,7 @@ export class AudioPlayerPageState {
     this.stopListening = null
     try {
       const handler = this.handler
-      if (!handler) return
+      if (!handler || !this.ownsPosition) return
       const player = this.player
       if (this.sheetSaved.value) {
         this.restoreCurrent(this.sheetSaved.value)

@@ -106,6 +106,8 @@ export class VideoPlayerPageState {
   private openScrollTimer: TimerId | null = null
   /** Counts audio starts in flight: while one runs, the handler's index says nothing about the selection. */
   private audioStarts = 0
+  /** The current item is this page's (it selected it, or it was handed one that plays): the close saves it. */
+  private ownsPosition = false
 
   constructor(deps: VideoPlayerPageDeps) {
     this.deps = deps
@@ -136,7 +138,10 @@ export class VideoPlayerPageState {
     try {
       if (LOADING_SOURCES.has(this.source)) await this.startLoaded()
       else if (HANDED_SOURCES.has(this.source)) await this.startHanded()
-      else player.isLoading.value = false
+      else {
+        this.ownsPosition = true
+        player.isLoading.value = false
+      }
     } catch (error) {
       logFailure('VideoPlayerPage.start:', error)
       this.failList()
@@ -163,7 +168,10 @@ export class VideoPlayerPageState {
       }
       if (!loaded) return this.failList()
     }
+    // Closed while the list loaded: it selects, plays and saves nothing.
+    if (!this.open) return
     await player.selectItemById(this.itemId)
+    this.ownsPosition = true
     if (this.type !== 'audio' || !this.open) return
     // Reopened on the programme the handler already plays: it plays on.
     if (opened && this.audioHoldsCurrent()) {
@@ -182,14 +190,15 @@ export class VideoPlayerPageState {
     // The download page hands over its rows only; the groups are cut here, around the entry.
     player.buildEpisodeGroups()
     await player.selectItemById(this.itemId)
-    if (this.type === 'audio') await this.enterTab(TAB_AUDIO, -1)
+    this.ownsPosition = true
+    if (this.type === 'audio' && this.open) await this.enterTab(TAB_AUDIO, -1)
   }
 
   private failList(): void {
     const player = this.player
     this.listFailed.value = true
     player.isLoading.value = false
-    this.deps.toast(LIST_LOAD_FAILED)
+    if (this.open) this.deps.toast(LIST_LOAD_FAILED)
   }
 
   /** Opened from a list entry: the strip and the list come round to the entry, so the ones before it show too. */
@@ -278,6 +287,7 @@ export class VideoPlayerPageState {
     } finally {
       this.audioStarts -= 1
     }
+    if (!this.open) return
     runLogged('playAudioAt:', this.playAudioAt(player.current.value.playIndex))
   }
 
@@ -295,7 +305,7 @@ export class VideoPlayerPageState {
     try {
       await handler.skipToQueueItem(queueIndex)
       await handler.seek(this.player.current.value.position)
-      await handler.play()
+      if (this.open) await handler.play()
     } finally {
       this.audioStarts -= 1
     }
@@ -403,6 +413,7 @@ export class VideoPlayerPageState {
    * (playing or paused) its player's position and duration are the ones to keep; then the history.
    */
   saveOnClose(): void {
+    if (!this.open) return
     this.open = false
     if (this.checkTimer !== null) clock().clearTimeout(this.checkTimer)
     if (this.openScrollTimer !== null) clock().clearTimeout(this.openScrollTimer)
@@ -410,7 +421,7 @@ export class VideoPlayerPageState {
     this.openScrollTimer = null
     try {
       const player = this.player
-      if (this.listFailed.value) return
+      if (this.listFailed.value || !this.ownsPosition) return
       if (this.audioHoldsCurrent()) {
         const audio = this.handler!.player
         player.current.value = {

@@ -1,5 +1,6 @@
 // The tiles of an action sheet, and the sheet opened from code for one round of choosing.
 import { h, ref } from 'vue'
+import { overlayStack } from '@/core/overlayStack'
 import { mountTransient } from './mountTransient'
 
 export interface ActionTile {
@@ -21,6 +22,8 @@ export interface ActionTileSheetOptions {
 
 /** Shows the sheet over the page; settles once it has closed, by a tile or otherwise. */
 export function openActionTileSheet(options: ActionTileSheetOptions): Promise<void> {
+  // The page asking, before the sheet's code has loaded: a page closed by then gets no sheet.
+  const owner = overlayStack.currentPage
   return import('./ActionTileSheet.vue').then(({ default: ActionTileSheet }) => new Promise<void>((resolve) => {
     const show = ref(true)
     const handle = mountTransient(() => h(ActionTileSheet, {
@@ -37,6 +40,6 @@ export function openActionTileSheet(options: ActionTileSheetOptions): Promise<vo
           handle.remove()
         }
       },
-    }))
+    }), owner)
   }))
 }

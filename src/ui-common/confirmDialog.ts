@@ -1,9 +1,11 @@
 // The app's confirmation dialog and choice sheet. Each answers once: confirm / the chosen action's result, or
-// cancel / null for the cancel button, a tap beside it and the system back alike.
+// cancel / null for the cancel button, a tap beside it and the system back alike. Each holds a history entry
+// of its own while shown (Back closes it alone) and belongs to a page: the one given, else the one on top.
 import { h, ref } from 'vue'
 import { ActionSheet, Dialog } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import { overlayStack, type OverlayOwner } from '@/core/overlayStack'
 import { mountTransient } from './mountTransient'
 
 export interface ConfirmOptions {
@@ -13,6 +15,8 @@ export interface ConfirmOptions {
   confirmText: string
   /** Without it the dialog is a notice with its one button; a tap beside it still answers cancel. */
   cancelText?: string
+  /** The page asking; when it has closed the dialog never shows and answers cancel. */
+  owner?: OverlayOwner | null
 }
 
 export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
@@ -24,8 +28,10 @@ export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
       answered = true
       show.value = false
       resolve(confirmed)
+      entry.close()
       handle.remove()
     }
+    const entry = overlayStack.show({ owner: options.owner, dismissed: () => answer(false) })
     const handle = mountTransient(() => h(Dialog, {
       show: show.value,
       title: options.title,
@@ -35,7 +41,6 @@ export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
       confirmButtonText: options.confirmText,
       cancelButtonText: options.cancelText,
       closeOnClickOverlay: true,
-      closeOnPopstate: true,
       onConfirm: () => answer(true),
       onCancel: () => answer(false),
       'onUpdate:show': (value: boolean) => {
@@ -56,6 +61,7 @@ export interface ChoiceOptions {
   title?: string
   cancelText: string
   actions: readonly ChoiceAction[]
+  owner?: OverlayOwner | null
 }
 
 export function chooseAction(options: ChoiceOptions): Promise<string | null> {
@@ -67,8 +73,10 @@ export function chooseAction(options: ChoiceOptions): Promise<string | null> {
       answered = true
       show.value = false
       resolve(result)
+      entry.close()
       handle.remove()
     }
+    const entry = overlayStack.show({ owner: options.owner, dismissed: () => answer(null) })
     const handle = mountTransient(() => h(ActionSheet, {
       show: show.value,
       title: options.title,
@@ -77,7 +85,6 @@ export function chooseAction(options: ChoiceOptions): Promise<string | null> {
       closeable: false,
       actions: options.actions.map((action) => ({ name: action.label, icon: action.icon })),
       closeOnClickOverlay: true,
-      closeOnPopstate: true,
       closeOnClickAction: true,
       onSelect: (_action: unknown, index: number) => answer(options.actions[index]?.result ?? null),
       onCancel: () => answer(null),
