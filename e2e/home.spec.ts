@@ -65,13 +65,24 @@ test.describe('home tab', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
     const active = () =>
       dots(page).evaluateAll((dots) => dots.findIndex((d) => (d as HTMLElement).offsetWidth === 15))
-    // A move that started just before the pause still slides on real time: read the dot once it has settled.
+    // The slide and the dot's width animate on real time: read the dot once they have settled.
     const sliding = () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)
-    await expect.poll(sliding).toBe(0)
-    const before = await active()
-    expect(before).toBeGreaterThanOrEqual(0)
-    // The autoplay timer fires every 3 s, so any 3 s of clock holds exactly one move.
-    await page.clock.runFor(3000)
+    const settled = async () => {
+      await expect.poll(sliding).toBe(0)
+      return active()
+    }
+    // Step the clock until a move has just happened, so that the autoplay timer's phase is known to 100 ms.
+    const start = await settled()
+    let before = start
+    for (let step = 0; step < 40 && before === start; step++) {
+      await page.clock.runFor(100)
+      before = await settled()
+    }
+    expect(before).toBe((start + 1) % 5)
+    // The autoplay timer fires every 3 s: none before, exactly one after.
+    await page.clock.runFor(2800)
+    expect(await settled()).toBe(before)
+    await page.clock.runFor(300)
     await expect.poll(active).toBe((before + 1) % 5)
   })
 
