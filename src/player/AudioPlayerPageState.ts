@@ -102,6 +102,8 @@ export class AudioPlayerPageState {
   private readonly sheetSaved = shallowRef<PlayItem | null>(null)
   /** Counts the programmes started, so a sheet closing later does not undo a newer choice. */
   private plays = 0
+  /** Choices of a programme still moving the handler to it. */
+  private switching = 0
 
   constructor(deps: AudioPlayerPageDeps) {
     this.deps = deps
@@ -240,31 +242,39 @@ export class AudioPlayerPageState {
   async playItemById(id: number): Promise<void> {
     this.plays += 1
     const player = this.player
-    await player.selectItemById(id)
     const handler = this.handler
-    if (!handler) return
-    const listIndex = player.current.value.playIndex
-    // Another page may have filled the queue since (a programme from the floating player): queue this list.
-    if (listIndex >= 0 && !this.queueHoldsList()) {
-      await handler.updateQueue([])
-      await queueItems(handler, player.items.value, this.deps.queueMap)
+    // Until the handler has reached the chosen row, a move the poll sees is this choice, not a programme heard.
+    this.switching += 1
+    let listIndex: number
+    try {
+      await player.selectItemById(id)
+      if (!handler) return
+      listIndex = player.current.value.playIndex
+      // Another page may have filled the queue since (a programme from the floating player): queue this list.
+      if (listIndex >= 0 && !this.queueHoldsList()) {
+        await handler.updateQueue([])
+        await queueItems(handler, player.items.value, this.deps.queueMap)
+      }
+      const queueIndex = this.deps.queueMap.queueIndexOf(listIndex)
+      if (listIndex >= 0 && queueIndex < 0) {
+        this.deps.toast(NOT_PLAYABLE)
+        // The handler goes on with what it plays; the poll marks that row again.
+        player.current.value = { ...player.current.value, playIndex: -1 }
+        return
+      }
+      await handler.skipToQueueItem(queueIndex)
+      // The row left for this one was not heard to its end.
+      this.lastSeenIndex = listIndex
+    } finally {
+      this.switching -= 1
     }
-    const queueIndex = this.deps.queueMap.queueIndexOf(listIndex)
-    if (listIndex >= 0 && queueIndex < 0) {
-      this.deps.toast(NOT_PLAYABLE)
-      // The handler goes on with what it plays; the poll marks that row again.
-      player.current.value = { ...player.current.value, playIndex: -1 }
-      return
-    }
-    await handler.skipToQueueItem(queueIndex)
     if (this.resumePending) {
       const position = player.current.value.position
       if (position >= MIN_RESUME_MS && !(await this.askResume(position))) runLogged('seek:', handler.seek(position))
       this.resumePending = false
     }
-    // The next poll marks the row anew; the row the handler left for this one was not heard to its end.
+    // The next poll marks the row anew.
     player.current.value = { ...player.current.value, playIndex: -1 }
-    this.lastSeenIndex = listIndex
     await handler.play()
   }
 
@@ -303,7 +313,7 @@ export class AudioPlayerPageState {
     this.pollCount += 1
     const player = this.player
     const index = this.handlerListIndex()
-    if (index !== this.lastSeenIndex) {
+    if (this.switching === 0 && index !== this.lastSeenIndex) {
       // The handler moved on past the row it played at the last poll: that one counts as heard.
       const heard = this.lastSeenIndex >= 0 ? player.items.value[this.lastSeenIndex] : undefined
       if (heard) runLogged('deleteHistoryEntry:', this.deps.database().deleteHistoryEntry(historyRecordFromItem(heard)))
