@@ -112,6 +112,16 @@ export class LiveRadioController {
     logDebug('liveNow:' + liveProgrammeToLogString(programme))
   }
 
+  /** Joins the programme played afresh where it stands now, after the page was away from the screen. */
+  rejoinProgramme(): void {
+    const current = this.current.value
+    if (current.type === 'live') return
+    const programme = this.channels.value[this.channelIndex.value]?.timetable[current.playIndex]
+    // The filler after a programme plays from its start.
+    if (!programme || current.videoUrl !== programme.url) return
+    this.current.value = { ...current, position: Math.max(0, this.deps.now() - programme.starttimeUx) }
+  }
+
   async refresh(): Promise<void> {
     this.isLoading.value = true
     try {
