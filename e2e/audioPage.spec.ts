@@ -217,6 +217,64 @@ test.describe('audio player page', () => {
     await expect(resumeDialog(page)).toHaveCount(0)
   })
 
+  for (const [answer, choose] of [
+    ['"重新开始"', (page: Page) => resumeDialog(page).getByRole('button', { name: '重新开始' }).click()],
+    ['a tap beside the dialog', (page: Page) => page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })],
+  ] as const) {
+    test(`the resume dialog answered by ${answer}`, async ({ app, page, demo }) => {
+      const { entry } = await homeRadio(demo)
+      await openHome(app, page)
+      await tapHomeEntry(page, entry.title)
+      await playing(page, entry.audio_url)
+      await nearEnd(page, 3)
+      await back(page)
+      await tapHomeEntry(page, entry.title)
+      await expect(resumeDialog(page)).toBeVisible()
+      await choose(page)
+      await expect(resumeDialog(page)).toHaveCount(0)
+      await playing(page, entry.audio_url)
+      const left = async () => (await audio(page))!.duration - (await audio(page))!.time
+      // From the start, or on where it stopped (which is what a dismissed question means).
+      if (answer === '"重新开始"') expect((await audio(page))!.time).toBeLessThan(5)
+      else await expect.poll(left, { timeout: 5000 }).toBeLessThan(4)
+    })
+  }
+
+  for (const mode of ['全循环', '单循环'] as const) {
+    test(`${mode}: the lock screen's Next and a programme's end`, async ({ app, page, demo }) => {
+      const { entry, programmes } = await homeRadio(demo)
+      const at = programmes.findIndex((p) => p.id === entry.id)
+      const after = (steps: number) => programmes[(at + steps) % programmes.length]!
+      await openHome(app, page)
+      await tapHomeEntry(page, entry.title)
+      await playing(page, entry.audio_url)
+      const repeat = page.getByRole('button', { name: '循环模式' })
+      if (mode === '单循环') {
+        await repeat.click()
+        await expect(repeat.locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/icons/Repeat One.svg')
+      } else {
+        await expect(repeat.locator('[data-asset]')).toHaveAttribute('data-asset', 'assets/icons/Repeat All.svg')
+      }
+      await expect.poll(async () => (await audio(page))!.time, { timeout: 10_000 }).toBeGreaterThan(2.5)
+      const restarted = async (src: string) => {
+        await expect.poll(async () => {
+          const el = await audio(page)
+          return el !== null && el.src === src && !el.paused && el.time > 0 && el.time < 2
+        }, { timeout: 10_000 }).toBe(true)
+      }
+
+      await app.call('audio.press', 'nexttrack')
+      const first = mode === '全循环' ? after(1) : entry
+      await restarted(first.audio_url)
+      await expect(row(page, first.title)).toHaveClass(/playing/)
+      await nearEnd(page, 0.3, false)
+      const second = mode === '全循环' ? after(2) : entry
+      await restarted(second.audio_url)
+      await expect(row(page, second.title)).toHaveClass(/playing/)
+      await expect(rows(page).and(page.locator('.playing'))).toHaveCount(1)
+    })
+  }
+
   test('the sleep timer pauses 10 minutes after "10分钟后", and the sheet shows the choice', async ({ app, page, demo }) => {
     const { entry } = await homeRadio(demo)
     await openHome(app, page)

@@ -149,6 +149,66 @@ test.describe('floating player', () => {
     await expect(bar(page).locator('.title')).toHaveText('山水清音：三幅画里的宋人心境')
   })
 
+  test('an article\'s sound playing on: back to the article, or its floating player\'s title, and it goes on where it is', async ({ app, page }) => {
+    await page.clock.install()
+    await app.open({
+      before: () => {
+        const play = HTMLMediaElement.prototype.play
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          ;(window as unknown as { __playedAudio?: HTMLMediaElement }).__playedAudio = this
+          return play.call(this)
+        }
+      },
+    })
+    await page.clock.runFor(3000)
+    await app.shown()
+    type Win = { __playedAudio: HTMLMediaElement; __kept: HTMLMediaElement; __loads: number }
+    const openArticle = (id: number) => page.evaluate((id) => {
+      location.hash = `#/article/detail?source=article&type=article&id=${id}`
+    }, id)
+    /** From here on a requeue would load the sound again from its start. */
+    const watchLoads = async () => {
+      const at = (await audioElement(page))!
+      expect(at.paused).toBe(false)
+      await page.evaluate(() => {
+        const win = window as unknown as Win
+        win.__kept = win.__playedAudio
+        win.__loads = 0
+        win.__kept.addEventListener('loadstart', () => win.__loads++)
+      })
+      return at.time
+    }
+    const wentOn = async (from: number) => {
+      await expect(page.locator('.compact-audio-bar').getByRole('button', { name: '暂停' })).toBeVisible()
+      await expect.poll(async () => (await audioElement(page))!.time, { timeout: 10_000 }).toBeGreaterThan(from + 0.5)
+      expect(await page.evaluate(() => {
+        const win = window as unknown as Win
+        return { same: win.__kept === win.__playedAudio, loads: win.__loads }
+      })).toEqual({ same: true, loads: 0 })
+    }
+
+    await openArticle(SHOWCASE_ID)
+    await page.locator('.compact-audio-bar').getByRole('button', { name: '播放' }).click()
+    await expect.poll(async () => (await audioElement(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(2)
+    let from = await watchLoads()
+    // Another article, without audio, read above it.
+    await openArticle(SHOWCASE_ID + 4)
+    await expect(page.locator('.compact-audio-bar')).toHaveCount(0)
+    await page.goBack()
+    await wentOn(from)
+
+    await openArticle(SHOWCASE_ID + 4)
+    await expect(page.locator('.compact-audio-bar')).toHaveCount(0)
+    await page.goBack()
+    await page.goBack()
+    await expect(page.locator('.home-page')).toBeVisible()
+    from = await watchLoads()
+    await page.getByTestId('floating-player-item').click()
+    await expect(page.locator('.compact-audio-bar')).toBeVisible()
+    expect((await app.call('route')).query).toMatchObject({ id: String(SHOWCASE_ID) })
+    await wentOn(from)
+  })
+
   test('collapsed when it was last hidden, it comes back collapsed', async ({ app, page, demo }) => {
     await programmeThenHome(app, page, demo)
     await bar(page).getByRole('button', { name: '收起' }).click()

@@ -101,16 +101,6 @@ test.describe('background hand-over', () => {
     expect(Math.abs(picture.currentTime - paused)).toBeLessThan(0.1)
   })
 
-  test('a "live"-typed item hands over without a seek: the audio starts at 0', async ({ app, page, demo }) => {
-    await openApp(app, page)
-    const url = hls(demo)
-    await app.call('video.mount', { ...ITEM, type: 'live', videoUrl: url })
-    await expect.poll(async () => (await video(app))?.paused ?? true).toBe(false)
-    await toBackground(app)
-    await expect.poll(async () => (await app.call('audio.state')).queue).toEqual([url])
-    await expect.poll(async () => (await audio(app))?.paused).toBe(false)
-    expect((await audio(app))!.currentTime).toBeLessThan(1.5)
-  })
 
   test('with the media host down the refused play is logged; back in front the handler is idle and the video waits at 6 s', async ({ app, page, demo }) => {
     const logs = await openApp(app, page)
@@ -129,6 +119,150 @@ test.describe('background hand-over', () => {
     const picture = (await video(app))!
     expect(picture.paused).toBe(true)
     expect(Math.abs(picture.currentTime - at)).toBeLessThan(0.5)
+  })
+
+  test.describe('on the pages that show a video', () => {
+    const MIN = 60_000
+    /** 10:20:00 in Beijing; programme p1 began at 10:00 and ends at 10:20:30. */
+    const NOW = Date.UTC(2026, 0, 5, 2, 20, 0)
+    const programme = (demo: Demo, id: string, start: number, end: number) => ({
+      id, type: 'vod', title: '节目' + id, num: id, starttime: '', starttime_ux: start, endtime_ux: end,
+      url: `${demo.mediaBase}live/vod/${Math.round((end - start) / 1000)}.m3u8?p=${id}`,
+    })
+    const channels = (demo: Demo) => [
+      {
+        id: 2, title: '讲堂频道', type: 'virtual', live_url: '', curriculum_id: 2, logo: '', cut: '', share_url: '',
+        timetalbe: [programme(demo, 'p1', NOW - 20 * MIN, NOW + 30_000), programme(demo, 'p2', NOW + 30_000, NOW + 30 * MIN)],
+      },
+      {
+        id: 1, title: '澄岚直播', type: 'live', live_url: `${demo.mediaBase}live/stream.m3u8`, curriculum_id: 1, logo: '',
+        cut: '', share_url: '', timetalbe: [],
+      },
+    ]
+    type Win = Window & { __playedAudio?: HTMLMediaElement }
+    /** Where each element is, and how far behind the end of what it can seek to (a live stream's edge). */
+    const elements = (page: Page) => page.evaluate(() => {
+      const of = (el: HTMLMediaElement | null | undefined) => {
+        if (!el) return null
+        const ends = el.seekable.length > 0 ? el.seekable.end(el.seekable.length - 1) : el.currentTime
+        return { time: el.currentTime, paused: el.paused, behind: ends - el.currentTime }
+      }
+      return {
+        video: of(document.querySelector('video')), audio: of((window as Win).__playedAudio),
+        videos: document.querySelectorAll('video').length,
+      }
+    })
+
+    async function openOnIos(app: AppDriver, page: Page, demo: Demo): Promise<void> {
+      await demo.control('/override', { host: 'apiA', path: 'live/channel', body: { code: 200, msg: 'success', data: { rows: channels(demo) } } })
+      await page.clock.install({ time: NOW - 5000 })
+      await page.addInitScript(() => localStorage.setItem('pref:videoTip', '3'))
+      await app.open({
+        setup: { os: 'ios' },
+        before: () => {
+          const play = HTMLMediaElement.prototype.play
+          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+            if (this.tagName === 'AUDIO') (window as unknown as Win).__playedAudio = this
+            return play.call(this)
+          }
+        },
+      })
+      await page.clock.runFor(3000)
+      await app.shown()
+      await app.call('audio.ready')
+    }
+
+    async function openLive(page: Page): Promise<void> {
+      await page.evaluate(() => (location.hash = '#/live/index'))
+      await expect(page.getByTestId('live-channel')).toHaveCount(2, { timeout: 15_000 })
+    }
+
+    const soundPlays = (page: Page) =>
+      expect.poll(async () => (await elements(page)).audio?.paused ?? true, { timeout: 10_000 }).toBe(false)
+
+    /** The picture has stopped and its sound plays on from where it stopped (once the stream let it seek there). */
+    async function handedOverAtPicture(page: Page) {
+      let seen = await elements(page)
+      await expect.poll(async () => {
+        seen = await elements(page)
+        return seen.video!.paused && seen.audio !== null && !seen.audio.paused
+          && Math.abs(seen.audio.time - seen.video!.time) < 1.5
+      }, { timeout: 10_000 }).toBe(true)
+      return seen
+    }
+
+    test('the video page: paused, its sound plays on from the picture\'s position; resumed, the picture goes on', async ({ app, page, demo }) => {
+      await openOnIos(app, page, demo)
+      const recent = (await (await fetch(demo.apiBase() + 'article/recommend?page=1&')).json()) as { data: { rows: Array<{ title: string; model: string }> } }
+      const entry = recent.data.rows.find((row) => row.model === 'video')!
+      const tile = page.locator('.recent-grid .cover-card').filter({ hasText: entry.title }).first()
+      await tile.scrollIntoViewIfNeeded()
+      await tile.click()
+      await expect.poll(async () => (await elements(page)).video?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(2)
+      await toBackground(app)
+      const handed = await handedOverAtPicture(page)
+      await expect.poll(async () => (await elements(page)).audio!.time, { timeout: 10_000 }).toBeGreaterThan(handed.video!.time + 1)
+      await app.call('lifecycle.emit', 'resumed')
+      await expect.poll(async () => (await elements(page)).video?.paused).toBe(false)
+      expect((await elements(page)).video!.time).toBeGreaterThan(handed.video!.time + 0.8)
+      expect((await app.call('audio.state')).processingState).toBe('idle')
+    })
+
+    test('a programme channel: its sound plays on from the programme\'s position; resumed, the picture goes on', async ({ app, page, demo }) => {
+      await openOnIos(app, page, demo)
+      await openLive(page)
+      await expect.poll(async () => (await elements(page)).video?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(20 * 60)
+      await toBackground(app)
+      await handedOverAtPicture(page)
+      await app.call('lifecycle.emit', 'resumed')
+      await expect.poll(async () => (await elements(page)).video?.paused).toBe(false)
+      expect((await elements(page)).video!.time).toBeGreaterThan(20 * 60)
+      expect((await app.call('audio.state')).processingState).toBe('idle')
+    })
+
+    test('the programme on air changes while handed over: no second sound; back, the new programme from where it stands', async ({ app, page, demo }) => {
+      await openOnIos(app, page, demo)
+      await openLive(page)
+      await expect.poll(async () => (await elements(page)).video?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(20 * 60)
+      await toBackground(app)
+      await soundPlays(page)
+      // p2 comes on air 30 s in; the clock then runs 10 s into it, a tick a second.
+      await page.clock.runFor(40_000)
+      // The handed-over sound goes on meanwhile (time enough for a player of p2 to have asked for its stream).
+      const at = (await elements(page)).audio!.time
+      await expect.poll(async () => (await elements(page)).audio!.time, { timeout: 10_000 }).toBeGreaterThan(at + 1)
+      const away = await elements(page)
+      expect(away.videos).toBe(1)
+      expect(away.video!.paused).toBe(true)
+      expect((await demo.log('media')).some((e) => e.url.includes('?p=p2'))).toBe(false)
+      await app.call('lifecycle.emit', 'resumed')
+      await expect.poll(async () => {
+        const back = await elements(page)
+        return back.video !== null && !back.video.paused && back.video.time > 5 && back.video.time < 60
+      }, { timeout: 15_000 }).toBe(true)
+      expect((await app.call('audio.state')).processingState).toBe('idle')
+      expect((await elements(page)).audio?.paused ?? true).toBe(true)
+    })
+
+    test('the live channel is handed over and taken back at its live edge, however long it was away', async ({ app, page, demo }) => {
+      await openOnIos(app, page, demo)
+      await openLive(page)
+      await page.getByTestId('live-channel').filter({ hasText: '澄岚直播' }).click()
+      await expect.poll(async () => (await elements(page)).video?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(1)
+      const window = 12
+      await toBackground(app)
+      await soundPlays(page)
+      expect((await elements(page)).audio!.behind).toBeLessThan(window + 4)
+      // Away for long enough that the paused picture would be far behind the stream's edge.
+      const from = (await elements(page)).audio!.time
+      await expect.poll(async () => (await elements(page)).audio!.time, { timeout: 20_000 }).toBeGreaterThan(from + 9)
+      await app.call('lifecycle.emit', 'resumed')
+      await expect.poll(async () => {
+        const back = (await elements(page)).video
+        return back !== null && !back.paused && back.time > 0 && back.behind < window + 4
+      }, { timeout: 15_000 }).toBe(true)
+      expect((await app.call('audio.state')).processingState).toBe('idle')
+    })
   })
 
   test('elsewhere than on iOS the states are only logged', async ({ app, page, demo }) => {

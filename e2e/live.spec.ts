@@ -134,11 +134,49 @@ test.describe('live radio page', () => {
     await expect.poll(() => channelRequests(demo)).toBe(2)
   })
 
-  test('a slow answer shows "加载中.." until the channels come', async ({ app, page, demo }) => {
+  test('a channel with nothing on air and no address says "暂无节目" in the player box; the tiles still switch', async ({ app, page, demo }) => {
+    await useTimetable(demo)
+    await openLive(app, page)
+    await playsFrom(page, 20 * 60, 30)
+    await tiles(page).nth(2).click()
+    await expect(tiles(page).nth(2)).toHaveAttribute('data-selected', 'true')
+    await expect(page.getByTestId('live-no-programme')).toHaveText('暂无节目')
+    await expect(page.getByTestId('embedded-video')).toHaveCount(0)
+    await settled(page, '.live-page')
+    await app.screenshot('live-no-programme')
+    await tiles(page).first().click()
+    await expect(page.getByTestId('live-no-programme')).toHaveCount(0)
+    await playsFrom(page, 20 * 60, 30)
+  })
+
+  test('a reload that gives the programme on air a new query string does not restart it', async ({ app, page, demo }) => {
+    await useTimetable(demo)
+    await openLive(app, page)
+    await playsFrom(page, 20 * 60, 30)
+    await page.evaluate(() => {
+      ;(window as unknown as { __kept: Element | null }).__kept = document.querySelector('.live-page video')
+    })
+    // Signed addresses: the same programmes, each with a new signature; the channel's title shows the new list.
+    const signed = channels(demo).map((channel, i) => ({
+      ...channel,
+      title: i === 0 ? '讲堂频道（新）' : channel.title,
+      timetalbe: channel.timetalbe.map((p) => ({ ...p, url: p.url + '&sig=2' })),
+    }))
+    await demo.control('/override', { host: 'apiA', path: 'live/channel', body: { code: 200, msg: 'success', data: { rows: signed } } })
+    await page.clock.runFor(101_500)
+    await expect(tiles(page).first()).toContainText('讲堂频道（新）')
+    await page.clock.runFor(2_000)
+    expect((await demo.log('media')).some((e) => e.url.includes('sig=2'))).toBe(false)
+    expect(await page.evaluate(() =>
+      (window as unknown as { __kept: Element | null }).__kept === document.querySelector('.live-page video'))).toBe(true)
+    await playsFrom(page, 20 * 60, 150)
+  })
+
+  test('a slow answer shows "加载中..." until the channels come', async ({ app, page, demo }) => {
     await useTimetable(demo)
     await demo.control('/delay', { host: 'apiA', path: 'live/channel', ms: 2500 })
     await openLive(app, page)
-    await expect(page.getByText('加载中..')).toBeVisible()
+    await expect(page.getByText('加载中...', { exact: true })).toBeVisible()
     await expect(page.getByRole('button', { name: '返回' })).toBeVisible()
     await expect(tiles(page)).toHaveCount(3, { timeout: 10_000 })
   })

@@ -81,7 +81,7 @@ test.describe('short videos', () => {
     await settled(page, '.short-page')
     await app.screenshot('short-playing')
 
-    await activePage(page).locator('.dim').click({ position: { x: 200, y: 300 } })
+    await activePage(page).getByTestId('short-column').click({ position: { x: 200, y: 250 } })
     await expect(activePage(page).getByTestId('short-info')).toHaveCSS('opacity', '1')
     expect((await shownVideo(page))[0]!.paused).toBe(true)
     await expect(activePage(page)).toContainText('晨钟一刻')
@@ -101,13 +101,49 @@ test.describe('short videos', () => {
     await expect(activePage(page).getByTestId('short-info')).toHaveCSS('opacity', '0')
   })
 
+  test('while it plays the seek bar stays and a drag seeks; a tap on the title or the bar\'s ground toggles, one on the track does not', async ({ app, page }) => {
+    await openHome(app, page)
+    await openShorts(page)
+    await playingVideo(page)
+    const active = activePage(page)
+    await expect(active.getByTestId('short-info')).toHaveCSS('opacity', '0')
+    const track = active.getByTestId('short-seek-bar').getByRole('slider')
+    await expect(track).toBeVisible()
+    for (const box of [active.locator('.bottom'), active.locator('.progress')]) await expect(box).toHaveCSS('opacity', '1')
+    await settled(page, '.short-page')
+    await app.screenshot('short-playing-seek-bar')
+
+    const duration = await page.evaluate(() => (document.querySelector('.short-page video') as HTMLVideoElement).duration)
+    const rail = (await track.boundingBox())!
+    const y = rail.y + rail.height / 2
+    await page.mouse.move(rail.x + rail.width * 0.1, y)
+    await page.mouse.down()
+    await page.mouse.move(rail.x + rail.width * 0.5, y, { steps: 4 })
+    await page.mouse.move(rail.x + rail.width * 0.8, y, { steps: 4 })
+    await page.mouse.up()
+    await expect.poll(async () => (await shownVideo(page))[0]!.time).toBeGreaterThan(duration * 0.7)
+    expect((await shownVideo(page))[0]!.paused).toBe(false)
+
+    // The title of the faded bar: a tap there pauses; shown, a tap on it plays again.
+    const title = (await active.locator('.info-bar .title').boundingBox())!
+    await page.mouse.click(title.x + 20, title.y + title.height / 2)
+    await expect(active.getByTestId('short-info')).toHaveCSS('opacity', '1')
+    await expect.poll(async () => (await shownVideo(page))[0]!.paused).toBe(true)
+    await active.locator('.info-bar .title').click()
+    await expect.poll(async () => (await shownVideo(page))[0]!.paused).toBe(false)
+    await expect(active.getByTestId('short-info')).toHaveCSS('opacity', '0')
+    // The bar's dark ground, beside the track.
+    await active.locator('.progress').click({ position: { x: 4, y: 2 } })
+    await expect.poll(async () => (await shownVideo(page))[0]!.paused).toBe(true)
+  })
+
   test('a liked video is still liked on the next visit, which starts again at the first video', async ({ app, page, demo }) => {
     await openHome(app, page)
     await openShorts(page)
     await playingVideo(page)
     const like = activePage(page).getByRole('button', { name: '喜欢' })
     const count = Number(await like.textContent())
-    await activePage(page).locator('.dim').click({ position: { x: 200, y: 300 } })
+    await activePage(page).getByTestId('short-column').click({ position: { x: 200, y: 250 } })
     await like.click()
     await expect(like).toHaveAttribute('aria-pressed', 'true')
     await expect(like).toHaveText(String(count + 1))

@@ -268,6 +268,33 @@ test.describe('video player page', () => {
     }
   })
 
+  for (const after of [true, false]) {
+    test(`a link to an item its album no longer has${after ? ', after another video' : ''}: the album, nothing marked or playing, no spinner`, async ({ app, page, demo }) => {
+      await openHome(app, page)
+      const long = await albumByTitle(demo, LONG_VIDEO_TITLE)
+      if (after) {
+        const { entry } = await homeVideo(demo)
+        await tapHomeEntry(page, entry.title)
+        await expect.poll(async () => (await video(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5)
+        await page.goBack()
+        await expect(videoPage(page)).toHaveCount(0)
+      }
+      await openDeepLink(page, `source=history&type=video&albumid=${long.id}&itemid=999999`)
+      await expect(videoPage(page).locator('.album-title')).toHaveText(LONG_VIDEO_TITLE)
+      await expect(rowsOf(page)).not.toHaveCount(0)
+      await expect(page.getByTestId('video-no-item')).toBeVisible()
+      await expect(marked(videoPage(page))).toHaveCount(0)
+      await expect(page.getByTestId('video-item-title')).toHaveText('')
+      await expect(page.getByTestId('embedded-video')).toHaveCount(0)
+      await expect(page.locator('video')).toHaveCount(0)
+      if (!after) await app.screenshot('video-page-no-item')
+      // A row still plays.
+      await rowsOf(page).first().tap()
+      await expect.poll(async () => (await video(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.2)
+      await expect(page.getByTestId('video-item-title')).toHaveText(long.rows[0]!.title)
+    })
+  }
+
   test.describe('failures', () => {
     for (const fault of ['down', 'malformed', 'code 500'] as const) {
       test(`"video/list" ${fault}: a toast and "暂无内容", never a spinner`, async ({ app, page, demo }) => {

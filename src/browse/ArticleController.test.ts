@@ -80,6 +80,7 @@ function handlerFake() {
   const calls: string[] = []
   const handler = {
     player: { playing: { value: true } },
+    mediaItem: { value: null },
     stopPlayer: vi.fn(async () => void calls.push('stop')),
     updateQueue: vi.fn(async (items: unknown[]) => void calls.push(`queue ${items.length}`)),
     addQueueItem: vi.fn(async (item: { id: string }) => void calls.push(`add ${item.id}`)),

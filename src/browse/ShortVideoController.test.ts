@@ -131,6 +131,20 @@ describe('short video like and favourite', () => {
     expect(messages).toEqual(['success 已收藏', 'success 已取消'])
   })
 
+  // Taps come faster than the database answers: a browser cannot time them reliably, so they come all at once here.
+  it.each([1, 2, 3, 4])('%i quick taps on like and on favourite: the marks, the count and the tables agree', async (taps) => {
+    const { controller } = controllerWith(answer(1))
+    await visit(controller)
+    const all: Array<Promise<boolean>> = []
+    for (let i = 0; i < taps; i++) all.push(toggleShortVideoLike(controller, deps), toggleShortVideoFavorite(controller, deps))
+    await Promise.all(all)
+    const video = controller.videos.value[0]!
+    const on = taps % 2 === 1
+    expect(video).toMatchObject({ isLiked: on, isFavorite: on, like: on ? 11 : 10 })
+    expect(await db.isLiked(likeRecordFromItem(video))).toBe(on)
+    expect((await db.favoritesOfType('short')).map((f) => f.itemId)).toEqual(on ? [500] : [])
+  })
+
   it('puts the mark back and says so when the write fails', async () => {
     const { controller } = controllerWith(answer(1))
     await visit(controller)

@@ -2,7 +2,9 @@
 // marks show, and both go back with a message when the write fails.
 import { logFailure } from '@/core/log'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
-import { emptyAlbumItem, favoriteRecordFromItem, likeRecordFromItem, type AlbumItem } from '@/store/records'
+import {
+  emptyAlbumItem, favoriteRecordFromItem, likeRecordFromItem, type AlbumItem, type ContentItem,
+} from '@/store/records'
 import { showSuccessToast, toast } from '@/ui-common/overlay'
 import {
   FAVORITE_ADDED_TEXT, FAVORITE_REMOVED_TEXT, LIKED_TEXT, WRITE_FAILED_TEXT, reportItemLike,
@@ -33,18 +35,41 @@ export function shortVideoAlbum(albumId: number | null): AlbumItem {
   }
 }
 
-/** The video on show and its place, with the deps to act on it; null before the list arrived. */
-function onShow(controller: ShortVideoController, overrides: Partial<ShortVideoActionDeps>) {
-  const index = controller.current.value.playIndex
-  const before = controller.videos.value[index]
-  return before ? { index, before, deps: { ...defaultDeps, ...overrides } } : null
+/** The video on show, its place and the deps to act on it. */
+interface OnShow {
+  index: number
+  before: ContentItem
+  deps: ShortVideoActionDeps
 }
 
-export async function toggleShortVideoLike(
+/** The toggles of each controller still running: quick taps are applied one after another. */
+const pendingToggles = new WeakMap<ShortVideoController, Promise<unknown>>()
+
+/**
+ * Runs the toggle for the video on show once the earlier ones have ended, so that each reads the mark and the
+ * table its predecessor left.
+ */
+function inTurn(
+  controller: ShortVideoController, overrides: Partial<ShortVideoActionDeps>,
+  toggle: (shown: OnShow) => Promise<void>,
+): Promise<boolean> {
+  const index = controller.current.value.playIndex
+  const run = (pendingToggles.get(controller) ?? Promise.resolve()).then(async () => {
+    const before = controller.videos.value[index]
+    if (before) await toggle({ index, before, deps: { ...defaultDeps, ...overrides } })
+  })
+  const settled = run.catch((error: unknown) => logFailure('short video toggle:', error))
+  pendingToggles.set(controller, settled)
+  return settled.then(() => true)
+}
+
+export function toggleShortVideoLike(
   controller: ShortVideoController, overrides: Partial<ShortVideoActionDeps> = {},
 ): Promise<boolean> {
-  const shown = onShow(controller, overrides)
-  if (!shown) return true
+  return inTurn(controller, overrides, (shown) => likeOnce(controller, shown))
+}
+
+async function likeOnce(controller: ShortVideoController, shown: OnShow): Promise<void> {
   const { index, before, deps } = shown
   const liked = !before.isLiked
   const video = controller.updateVideo(index, { isLiked: liked, like: before.like + (liked ? 1 : -1) })!
@@ -56,18 +81,19 @@ export async function toggleShortVideoLike(
     logFailure('喜欢：', error)
     controller.updateVideo(index, { isLiked: before.isLiked, like: before.like })
     deps.info(WRITE_FAILED_TEXT)
-    return true
+    return
   }
   void deps.report(video.id, video.type ?? 'short').catch((error: unknown) => logFailure('喜欢上报：', error))
   if (liked) deps.info(LIKED_TEXT)
-  return true
 }
 
-export async function toggleShortVideoFavorite(
+export function toggleShortVideoFavorite(
   controller: ShortVideoController, overrides: Partial<ShortVideoActionDeps> = {},
 ): Promise<boolean> {
-  const shown = onShow(controller, overrides)
-  if (!shown) return true
+  return inTurn(controller, overrides, (shown) => favoriteOnce(controller, shown))
+}
+
+async function favoriteOnce(controller: ShortVideoController, shown: OnShow): Promise<void> {
   const { index, before, deps } = shown
   const favorite = !before.isFavorite
   const video = controller.updateVideo(index, { isFavorite: favorite })!
@@ -80,8 +106,7 @@ export async function toggleShortVideoFavorite(
     logFailure('收藏：', error)
     controller.updateVideo(index, { isFavorite: before.isFavorite })
     deps.info(WRITE_FAILED_TEXT)
-    return true
+    return
   }
   deps.success(favorite ? FAVORITE_ADDED_TEXT : FAVORITE_REMOVED_TEXT)
-  return true
 }

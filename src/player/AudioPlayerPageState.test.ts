@@ -293,6 +293,37 @@ describe('AudioPlayerPage poll', () => {
     expect(await hasHistory(907)).toBe(false)
     state.saveOnClose()
   })
+
+  // A slow media host keeps the skip running for seconds, while the handler already reports the new row.
+  it('while a tapped programme is still loading, a poll removes the history of neither row', async () => {
+    const state = page()
+    await started(state, 906)
+    await storeHistory(906)
+    await storeHistory(908)
+    state.pollCurrentItem()
+    let loaded = () => {}
+    const gate = new Promise<void>((resolve) => {
+      loaded = resolve
+    })
+    const skip = handler.skipToQueueItem.bind(handler)
+    vi.spyOn(handler, 'skipToQueueItem').mockImplementation(async (index) => {
+      const moved = skip(index)
+      await gate
+      await moved
+    })
+    const tapped = state.playItemById(908)
+    for (let i = 0; i < 5; i++) await flush()
+    expect(playingId()).toBe(itemOf(908).audioUrl)
+    state.pollCurrentItem()
+    await flush()
+    loaded()
+    await tapped
+    state.pollCurrentItem()
+    await flush()
+    expect(await hasHistory(906)).toBe(true)
+    expect(await hasHistory(908)).toBe(true)
+    state.saveOnClose()
+  })
 })
 
 describe('AudioPlayerPage.start from the album sheet', () => {

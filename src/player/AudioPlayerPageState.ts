@@ -107,6 +107,8 @@ export class AudioPlayerPageState {
    * the page opened. Until then the close keeps the stored row as it is.
    */
   private ownsPosition = false
+  /** Choices of a programme still moving the handler to it. */
+  private switching = 0
 
   constructor(deps: AudioPlayerPageDeps) {
     this.deps = deps
@@ -251,23 +253,32 @@ export class AudioPlayerPageState {
   async playItemById(id: number): Promise<void> {
     this.plays += 1
     const player = this.player
-    await player.selectItemById(id)
     const handler = this.handler
-    if (!handler || !this.open) return
-    const listIndex = player.current.value.playIndex
-    // Another page may have filled the queue since (a programme from the floating player): queue this list.
-    if (listIndex >= 0 && !this.queueHoldsList()) {
-      await handler.updateQueue([])
-      await queueItems(handler, player.items.value, this.deps.queueMap)
+    // Until the handler has reached the chosen row, a move the poll sees is this choice, not a programme heard.
+    this.switching += 1
+    try {
+      await player.selectItemById(id)
+      if (!handler || !this.open) return
+      const listIndex = player.current.value.playIndex
+      // Another page may have filled the queue since (a programme from the floating player): queue this list.
+      if (listIndex >= 0 && !this.queueHoldsList()) {
+        await handler.updateQueue([])
+        await queueItems(handler, player.items.value, this.deps.queueMap)
+      }
+      if (!this.open) return
+      const queueIndex = this.deps.queueMap.queueIndexOf(listIndex)
+      if (listIndex >= 0 && queueIndex < 0) {
+        this.deps.toast(NOT_PLAYABLE)
+        // The handler goes on with what it plays; the poll marks that row again.
+        player.current.value = { ...player.current.value, playIndex: -1 }
+        return
+      }
+      await handler.skipToQueueItem(queueIndex)
+      // The row left for this one was not heard to its end.
+      this.lastSeenIndex = listIndex
+    } finally {
+      this.switching -= 1
     }
-    const queueIndex = this.deps.queueMap.queueIndexOf(listIndex)
-    if (listIndex >= 0 && queueIndex < 0) {
-      this.deps.toast(NOT_PLAYABLE)
-      // The handler goes on with what it plays; the poll marks that row again.
-      player.current.value = { ...player.current.value, playIndex: -1 }
-      return
-    }
-    await handler.skipToQueueItem(queueIndex)
     if (this.resumePending) {
       const position = player.current.value.position
       const fromStart = position < MIN_RESUME_MS || !this.open || (await this.askResume(position))
@@ -277,9 +288,8 @@ export class AudioPlayerPageState {
       this.resumePending = false
     }
     if (!this.open) return
-    // The next poll marks the row anew; the row the handler left for this one was not heard to its end.
+    // The next poll marks the row anew.
     player.current.value = { ...player.current.value, playIndex: -1 }
-    this.lastSeenIndex = listIndex
     this.ownsPosition = true
     await handler.play()
   }
@@ -319,7 +329,7 @@ export class AudioPlayerPageState {
     this.pollCount += 1
     const player = this.player
     const index = this.handlerListIndex()
-    if (index !== this.lastSeenIndex) {
+    if (this.switching === 0 && index !== this.lastSeenIndex) {
       // The handler moved on past the row it played at the last poll: that one counts as heard.
       const heard = this.lastSeenIndex >= 0 ? player.items.value[this.lastSeenIndex] : undefined
       if (heard) runLogged('deleteHistoryEntry:', this.deps.database().deleteHistoryEntry(historyRecordFromItem(heard)))

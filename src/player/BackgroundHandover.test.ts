@@ -25,6 +25,9 @@ beforeEach(() => {
 afterEach(() => installPlatform(original))
 
 interface Scene {
+  /** Shows the item with these fields changed, as the page's view does when its item changes. */
+  show: (fields: Partial<PlayItem>) => void
+  videos: ReturnType<typeof createFakeVideoPlayerFactory>
   lifecycle: FakeAppLifecycle
   handler: AppAudioHandler
   audio: FakeAudioPlayer
@@ -45,7 +48,7 @@ async function scene(ios: boolean, fields: Partial<PlayItem> = {}): Promise<Scen
   const videos = createFakeVideoPlayerFactory()
   const lifecycle = createFakeAppLifecycle()
   const controller = new VideoPlayerController({ audioHandler: async () => handler })
-  const item: PlayItem = { ...emptyPlayItem(), id: 7, type: 'video', videoUrl: VIDEO, title: '林泉', ...fields }
+  let item: PlayItem = { ...emptyPlayItem(), id: 7, type: 'video', videoUrl: VIDEO, title: '林泉', ...fields }
   controller.current.value = item
   const view = new EmbeddedVideoViewState(
     { item: () => item, onComplete: () => {}, back: () => {} },
@@ -58,7 +61,11 @@ async function scene(ios: boolean, fields: Partial<PlayItem> = {}): Promise<Scen
   await flush()
   const video = videos.created[0]!
   video.emit({ position: 6000, duration: 12_000 })
-  return { lifecycle, handler, audio, video, view, controller }
+  const show = (changes: Partial<PlayItem>) => {
+    item = { ...item, ...changes }
+    view.build()
+  }
+  return { show, videos, lifecycle, handler, audio, video, view, controller }
 }
 
 async function playProgramme({ handler, audio }: Scene): Promise<void> {
@@ -129,16 +136,39 @@ describe('the hand-over when the app goes to the background and comes back', () 
       .toEqual([LOG_INACTIVE, LOG_PAUSED, LOG_DETACHED, LOG_RESUMED])
   })
 
-  it('seeks a "live" item neither way: its sound starts at 0 and the picture goes on at its live point', async () => {
+  it('seeks a "live" item neither way: back in front a fresh player joins the stream where it is now', async () => {
     const s = await scene(true, { type: 'live' })
     const seek = vi.spyOn(s.handler, 'seek')
     await toBackground(s)
     expect(seek).not.toHaveBeenCalled()
     expect(s.handler.player.position.value).toBe(0)
     s.audio.fakeOutput.ready(12_000)
-    const videoCalls = s.video.calls.length
+    s.audio.fakeOutput.advance(20_000)
     await s.view.onLifecycleChange('resumed')
-    expect(s.video.calls.slice(videoCalls)).toEqual(['play'])
+    await flush()
+    // The paused one would go on 20 s behind the stream.
+    expect(s.video.calls.at(-1)).toBe('dispose')
+    const fresh = s.videos.created[1]!
+    expect(fresh.calls).toEqual(['initialize', 'loop true', 'play'])
+    expect(look(s)).toMatchObject({ audioPlaying: false, audioState: 'idle' })
+  })
+
+  it('a programme change while handed over starts no second player; back in front the new one starts at its own position', async () => {
+    const next = 'http://media.test/live/vod/1800.m3u8?p=p2'
+    const s = await scene(true, { type: 'virtual', position: 1_200_000 })
+    await toBackground(s)
+    s.audio.fakeOutput.ready(1_800_000)
+    s.show({ videoUrl: next, position: 4000 })
+    await flush()
+    expect(s.videos.created).toHaveLength(1)
+    s.audio.fakeOutput.advance(1_210_000)
+    await s.view.onLifecycleChange('resumed')
+    await flush()
+    const fresh = s.videos.created[1]!
+    expect(fresh.source).toEqual({ kind: 'network', url: next })
+    expect(fresh.calls).toEqual(['initialize', 'loop true', 'play', 'seek 4000'])
+    expect(s.videos.created).toHaveLength(2)
+    expect(look(s)).toMatchObject({ audioPlaying: false, audioState: 'idle' })
   })
 
   it('hands over a downloaded item as its local file', async () => {

@@ -22,6 +22,8 @@ export interface HandoverView {
   storePosition: (position: number, duration?: number) => void
   audioHandler: () => HandoverAudio | undefined
   isIos: () => boolean
+  /** Replaces the video player by a fresh one for the item now shown, which joins it at its own start point. */
+  restart: (play: boolean) => void
 }
 
 export const LOG_RESUMED = 'app进入前台'
@@ -48,6 +50,11 @@ export class BackgroundHandover {
   private handedPosition = 0
 
   constructor(private readonly view: HandoverView) {}
+
+  /** While the handler plays this view's sound, the view starts no player of its own. */
+  get isHandedOver(): boolean {
+    return this.handedOver !== null
+  }
 
   /** The player's value changed. */
   onPlayerValue(isPlaying: boolean): void {
@@ -111,19 +118,31 @@ export class BackgroundHandover {
   private async takeBack(): Promise<void> {
     const media = this.handedOver
     this.handedOver = null
+    if (!media) return
     const handler = this.view.audioHandler()
     // Only the sound this view handed over is taken back: anything else the handler plays is left alone.
-    if (!media || !handler || !sameMediaItem(handler.mediaItem.value, media)) return
+    if (!handler || !sameMediaItem(handler.mediaItem.value, media)) {
+      // The item that came meanwhile still gets its player, waiting, so as not to play over the other sound.
+      if (handoverMediaItem(this.view.item()).id !== media.id) this.view.restart(false)
+      return
+    }
     // A sound that failed (no network, say) went idle without moving on: the video waits where it stopped.
     const failed = handler.player.processingState.value === 'idle'
     const soundPlaying = !failed && handler.player.playing.value
     if (failed) logDebug('hand-back: the handed-over sound did not play')
     const position = failed ? this.handedPosition : handler.player.position.value
-    this.view.storePosition(position)
     await handler.stopPlayer()
+    const item = this.view.item()
+    // A live stream has moved on while away, and a programme that went off air meanwhile has nothing to go on
+    // from: a fresh player joins what is on now, where it stands.
+    if (item.type === 'live' || handoverMediaItem(item).id !== media.id) {
+      this.view.restart(soundPlaying)
+      return
+    }
+    this.view.storePosition(position)
     const player = this.view.player()
     if (!player) return
-    if (this.view.item().type !== 'live') await player.seekTo(position)
+    await player.seekTo(position)
     // Paused on the lock screen: the video waits there.
     if (soundPlaying) void player.play().catch((error: unknown) => logFailure('hand-back play:', error))
   }

@@ -1,6 +1,6 @@
 // The logic of the embedded video view: one platform video player for the item it is given, its controls, the
 // position kept in the shared player state and the call-back near the end.
-import { markRaw, shallowRef } from 'vue'
+import { markRaw, nextTick, shallowRef } from 'vue'
 import { find } from '@/core/registry'
 import { platform } from '@/platform/platform'
 import type { AppLifecycle, LifecycleState } from '@/platform/appLifecycle'
@@ -29,6 +29,8 @@ export interface EmbeddedVideoInput {
   onComplete: () => void
   /** Closes the page. */
   back: () => void
+  /** Brings the item's position up to now before a restart after the app was away (a programme on air). */
+  rejoin?: () => void
 }
 
 export interface EmbeddedVideoDeps {
@@ -84,6 +86,7 @@ export class EmbeddedVideoViewState {
       storePosition: (position, duration) => this.storePosition(position, duration),
       audioHandler: () => this.deps.audioHandler(),
       isIos: () => this.deps.isIos(),
+      restart: (play) => void this.restartAfterReturn(play),
     })
     // Observed from the start: the hand-over needs no player until the app actually leaves the screen.
     this.deps.lifecycle().subscribe(this.lifecycleObserver)
@@ -103,12 +106,14 @@ export class EmbeddedVideoViewState {
   /** What a build does before it draws: restarts the player for a new item and follows the full-screen request. */
   build(): void {
     const item = this.input.item()
-    if (item.id !== this.loadedItemId || videoKey(item) !== this.loadedVideoKey) void this.startPlayer()
+    // While its sound plays in the handler, a new item waits for the return (which starts it).
+    const changed = item.id !== this.loadedItemId || videoKey(item) !== this.loadedVideoKey
+    if (changed && !this.handover.isHandedOver) void this.startPlayer()
     if (this.controller.fullScreenRequest.value) this.enterFullScreen()
     logDebug('---')
   }
 
-  async startPlayer(): Promise<void> {
+  async startPlayer(autoPlay = true): Promise<void> {
     const item = this.input.item()
     const start = this.latestStart.next()
     this.loadedItemId = item.id
@@ -139,7 +144,14 @@ export class EmbeddedVideoViewState {
       return
     }
     // A player that failed still gets its controls: their error view offers the retry.
-    this.configureControls()
+    this.configureControls(autoPlay)
+  }
+
+  private async restartAfterReturn(play: boolean): Promise<void> {
+    this.input.rejoin?.()
+    // The page hands the rejoined item down with its next render.
+    await nextTick()
+    await this.startPlayer(play)
   }
 
   detachPlayer(): void {
@@ -160,7 +172,7 @@ export class EmbeddedVideoViewState {
     this.holdWakeLock(false)
   }
 
-  configureControls(): void {
+  configureControls(autoPlay = true): void {
     const player = this.player
     if (!player) return
     const item = this.input.item()
@@ -174,8 +186,9 @@ export class EmbeddedVideoViewState {
     const controls = new VideoControlsConfig({
       player,
       looping: true,
-      autoPlay: true,
-      startAt: item.position,
+      autoPlay,
+      // A live stream has no position of its own to return to: it starts where the stream is.
+      startAt: item.type === 'live' ? 0 : item.position,
       isLive: isLiveType(item.type),
       progressColors: ORANGE_PROGRESS,
       playbackSpeeds: PLAYBACK_SPEEDS,

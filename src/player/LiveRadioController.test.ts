@@ -48,6 +48,19 @@ describe('LiveRadioController', () => {
     expect(controller.channels.value[0].timetable.map((p) => p.status)).toEqual([2, 0])
   })
 
+  it.each([
+    ['the programme on air', 'virtual', false, 35 * MIN],
+    ['the filler after it', 'virtual', true, 0],
+    ['a live channel', 'live', false, 0],
+  ])('rejoins %s where it stands now', async (_name, type, filler, position) => {
+    const { controller, setNow } = setup([channel(2, type, hour)])
+    await controller.refresh()
+    if (filler) controller.onProgrammeEnded()
+    setNow(T10 + 35 * MIN)
+    controller.rejoinProgramme()
+    expect(controller.current.value.position).toBe(position)
+  })
+
   it('leaves a live channel to its live address whatever the clock says', async () => {
     const { controller, setNow } = setup([channel(1, 'live', hour)])
     await controller.refresh()

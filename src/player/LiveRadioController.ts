@@ -92,7 +92,8 @@ export class LiveRadioController {
 
   /**
    * Points the played channel at its programme on air (the last one, where programmes overlap), joined where
-   * it stands now. Nothing changes while that programme, or the filler after it, is already playing.
+   * it stands now. Nothing changes while that programme, or the filler after it, is already playing: the index
+   * tells, as a reloaded list may give the same programme a new (signed) address.
    */
   followProgramme(): void {
     const current = this.current.value
@@ -105,11 +106,20 @@ export class LiveRadioController {
       if (isOnAir(programme.starttimeUx, programme.endtimeUx, now)) index = i
     })
     if (index < 0) return
+    if (index === current.playIndex) return
     const programme = channel.timetable[index]
-    const playing = current.videoUrl === programme.url || (channel.cut !== null && current.videoUrl === channel.cut)
-    if (index === current.playIndex && playing) return
     this.current.value = { ...current, videoUrl: programme.url, playIndex: index, position: now - programme.starttimeUx }
     logDebug('liveNow:' + liveProgrammeToLogString(programme))
+  }
+
+  /** Joins the programme played afresh where it stands now, after the page was away from the screen. */
+  rejoinProgramme(): void {
+    const current = this.current.value
+    if (current.type === 'live') return
+    const programme = this.channels.value[this.channelIndex.value]?.timetable[current.playIndex]
+    // The filler after a programme plays from its start.
+    if (!programme || current.videoUrl !== programme.url) return
+    this.current.value = { ...current, position: Math.max(0, this.deps.now() - programme.starttimeUx) }
   }
 
   async refresh(): Promise<void> {

@@ -19,7 +19,7 @@ import { toast } from '@/ui-common/overlay'
 import type { AppAudioHandler } from './AppAudioHandler'
 import { appAudioHandler } from './AudioHandlerHolder'
 import { cutEpisodeGroups, type EpisodeGroup } from './episodeGroups'
-import { mediaItemFromContentItem } from './mediaItems'
+import { mediaItemFromContentItem, sameMediaItem } from './mediaItems'
 
 export type { EpisodeGroup } from './episodeGroups'
 
@@ -351,8 +351,11 @@ export class VideoPlayerController {
       this.items.value = [...this.items.value, article]
       this.isAudioList.value = true
       this.current.value = { ...playItemFromItem(article), position: 0, duration: 0 }
+      const media = mediaItemFromContentItem(article)
+      // Reopened (from the floating player, say) while its sound plays: it goes on where it is.
+      if (handler.player.playing.value && sameMediaItem(handler.mediaItem.value, media)) return
       await handler.updateQueue([])
-      await handler.addQueueItem(mediaItemFromContentItem(article))
+      await handler.addQueueItem(media)
     } finally {
       this.isLoading.value = false
     }

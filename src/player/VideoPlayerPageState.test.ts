@@ -6,7 +6,8 @@ import { createNodeSqliteOpener } from '@/platform/sqlite/nodeSqlite'
 import { useClock, webClock, type Clock } from '@/core/clock'
 import { AppDatabase } from '@/store/AppDatabase'
 import {
-  albumPageFromJson, defaultConfigRecord, emptyDownloadRecord, historyRecordFromItem, type JsonMap,
+  albumPageFromJson, defaultConfigRecord, emptyDownloadRecord, favoriteRecordFromItem, historyRecordFromItem,
+  likeRecordFromItem, type JsonMap,
 } from '@/store/records'
 import { AppAudioHandler } from './AppAudioHandler'
 import { LOOP_ONE, VideoPlayerController } from './VideoPlayerController'
@@ -184,11 +185,39 @@ describe('VideoPlayerPage.start', () => {
     state.saveOnClose()
   })
 
-  it('mini: loads nothing and ends the loading state', async () => {
+  it('mini: loads nothing, and reads the item\'s like and favourite afresh', async () => {
+    const first = page()
+    await started(first, { source: 'album', type: 'audio', albumid: '5', itemid: '503' })
+    first.saveOnClose()
+    get.mockClear()
+    // Liked and favoured elsewhere while the mini player went on.
+    const item = player.items.value.find((entry) => entry.id === 503)!
+    await db.toggleLike(likeRecordFromItem(item))
+    await db.addFavorite(albumPageFromJson({ album: { id: 5, title: '专辑5' }, rows: [] }).album, favoriteRecordFromItem(item))
     const state = page()
-    await started(state, { source: 'mini', type: 'audio', albumid: '5', itemid: '501' })
+    await started(state, { source: 'mini', type: 'audio', albumid: '5', itemid: '503' })
     expect(get).not.toHaveBeenCalled()
     expect(player.isLoading.value).toBe(false)
+    expect(player.current.value).toMatchObject({ id: 503, playIndex: 2, isLiked: true, isFavorite: true })
+    state.saveOnClose()
+  })
+
+  it.each([
+    ['after another album', true],
+    ['opened first', false],
+  ])('an item the album lacks, %s: the album with nothing selected and nothing loading', async (_name, before) => {
+    if (before) {
+      const first = page()
+      await started(first, { source: 'item', type: 'video', albumid: '8', itemid: '805' })
+      expect(player.current.value.id).toBe(805)
+      first.saveOnClose()
+    }
+    const state = page()
+    await started(state, { source: 'history', type: 'video', albumid: '5', itemid: '599' })
+    expect(player.albumPage.value.album.title).toBe('专辑5')
+    expect(player.current.value).toMatchObject({ id: 0, playIndex: -1, videoUrl: '', albumId: 5 })
+    expect(player.isLoading.value).toBe(false)
+    state.saveOnClose()
   })
 
   it.each([

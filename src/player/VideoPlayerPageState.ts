@@ -7,7 +7,7 @@ import { find } from '@/core/registry'
 import { logDebug, logFailure, runLogged } from '@/core/log'
 import { platform } from '@/platform/platform'
 import { PREF_VIDEO_TIP, type PreferenceStore } from '@/platform/preferences'
-import { contentItemToLogString, type ConfigRecord, type ContentItem } from '@/store/records'
+import { contentItemToLogString, emptyPlayItem, type ConfigRecord, type ContentItem } from '@/store/records'
 import { chooseAction, type ChoiceOptions } from '@/ui-common/confirmDialog'
 import { toast } from '@/ui-common/overlay'
 import type { AppAudioHandler } from './AppAudioHandler'
@@ -138,7 +138,11 @@ export class VideoPlayerPageState {
     try {
       if (LOADING_SOURCES.has(this.source)) await this.startLoaded()
       else if (HANDED_SOURCES.has(this.source)) await this.startHanded()
-      else {
+      // The mini player's item: its flags and local path are read afresh, the list stays as it is.
+      else if (this.source === 'mini') {
+        this.ownsPosition = true
+        await this.selectRouteItem()
+      } else {
         this.ownsPosition = true
         player.isLoading.value = false
       }
@@ -170,9 +174,9 @@ export class VideoPlayerPageState {
     }
     // Closed while the list loaded: it selects, plays and saves nothing.
     if (!this.open) return
-    await player.selectItemById(this.itemId)
+    await this.selectRouteItem()
     this.ownsPosition = true
-    if (this.type !== 'audio' || !this.open) return
+    if (this.type !== 'audio' || !this.open || player.current.value.playIndex < 0) return
     // Reopened on the programme the handler already plays: it plays on.
     if (opened && this.audioHoldsCurrent()) {
       await player.setMediaTab(TAB_AUDIO)
@@ -189,9 +193,20 @@ export class VideoPlayerPageState {
     this.itemId = player.current.value.id
     // The download page hands over its rows only; the groups are cut here, around the entry.
     player.buildEpisodeGroups()
-    await player.selectItemById(this.itemId)
+    await this.selectRouteItem()
     this.ownsPosition = true
     if (this.type === 'audio' && this.open) await this.enterTab(TAB_AUDIO, -1)
+  }
+
+  /**
+   * Selects the route's item. An id the list lacks selects nothing: what played before (perhaps of another
+   * album) must not stay on show under this album's title.
+   */
+  private async selectRouteItem(): Promise<void> {
+    const player = this.player
+    await player.selectItemById(this.itemId)
+    if (player.current.value.playIndex >= 0) return
+    player.current.value = { ...emptyPlayItem(), albumId: player.albumPage.value.album.id ?? this.albumId, playIndex: -1 }
   }
 
   private failList(): void {

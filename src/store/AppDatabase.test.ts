@@ -187,6 +187,13 @@ describe('AppDatabase favourites', () => {
     expect([await count('favorite'), await count('album')]).toEqual([1, 1])
   })
 
+  it('applies an add and a delete asked at once in the order they were asked', async () => {
+    const { appDb, count } = setup()
+    const favorite = favoriteRecordFromItem(video)
+    await Promise.all([appDb.addFavorite(album({ model: 'favorite' }), favorite), appDb.deleteFavorite(favorite)])
+    expect(await count('favorite')).toBe(0)
+  })
+
   it('adds a favourite once per album, item and type, also when the same ids have a favourite of another type', async () => {
     const { appDb, rows } = setup()
     const favorite = favoriteRecordFromItem(video)

@@ -226,12 +226,15 @@ export class AppDatabase {
     return rows.length > 0 ? Number(rows[0].id) : null
   }
 
-  async deleteFavorite(favorite: FavoriteRecord): Promise<number> {
-    this.log(`删除收藏:${favorite.type}/${favorite.albumId}/${favorite.itemId}`)
-    const db = await this.openDatabase()
-    return db.delete('favorite', {
-      where: 'item_id = ? and album_id = ? and type = ?',
-      whereArgs: [favorite.itemId, storedId(favorite.albumId), storedText(favorite.type)],
+  /** In the same section as `addFavorite`, so that a quick add and remove land in the order they were asked. */
+  deleteFavorite(favorite: FavoriteRecord): Promise<number> {
+    return this.exclusive(async () => {
+      this.log(`删除收藏:${favorite.type}/${favorite.albumId}/${favorite.itemId}`)
+      const db = await this.openDatabase()
+      return db.delete('favorite', {
+        where: 'item_id = ? and album_id = ? and type = ?',
+        whereArgs: [favorite.itemId, storedId(favorite.albumId), storedText(favorite.type)],
+      })
     })
   }
 
