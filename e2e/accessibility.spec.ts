@@ -29,9 +29,9 @@ test.describe('accessibility', () => {
     })
   }
 
-  // Lists and sheets that only a tap brings up, on top of the route they belong to. A sheet is checked without
-  // the dimmed backdrop behind it, which the sheets' shared frame names.
-  const tapped: Array<{ name: string; path: string; link?: string; tap: (page: Page) => Promise<void>; within?: string }> = [
+  // Lists and sheets that only a tap brings up, on top of the route they belong to, the dimmed backdrop beside
+  // a sheet included.
+  const tapped: Array<{ name: string; path: string; link?: string; tap: (page: Page) => Promise<void> }> = [
     {
       name: 'the search results',
       path: '/search',
@@ -49,7 +49,6 @@ test.describe('accessibility', () => {
         await page.getByTestId('album-grid').locator('.cover-card').first().click()
         await expect(page.getByRole('dialog').getByRole('list').getByRole('button').first()).toBeVisible()
       },
-      within: '[role="dialog"]',
     },
     {
       name: 'the live timetable sheet',
@@ -58,7 +57,6 @@ test.describe('accessibility', () => {
         await page.getByRole('button', { name: '课表' }).click()
         await expect(page.getByRole('dialog').getByTestId('timetable-row').first()).toBeVisible()
       },
-      within: '[role="dialog"]',
     },
   ]
   for (const screen of tapped) {
@@ -70,7 +68,7 @@ test.describe('accessibility', () => {
       await openVisit(page, { ...visit, link: screen.link ?? visit.link, drawn: async () => {} })
       await screen.tap(page)
       await settled(page)
-      await expectNoSeriousFindings(page, screen.within)
+      await expectNoSeriousFindings(page)
     })
   }
 

@@ -213,10 +213,12 @@ test.describe('background hand-over', () => {
       await openLive(page)
       await expect.poll(async () => (await elements(page)).video?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(20 * 60)
       await toBackground(app)
-      await handedOverAtPicture(page)
+      const handed = await handedOverAtPicture(page)
+      // The picture takes over where the sound has got to, not where it stopped.
+      await expect.poll(async () => (await elements(page)).audio!.time, { timeout: 10_000 }).toBeGreaterThan(handed.video!.time + 1)
       await app.call('lifecycle.emit', 'resumed')
       await expect.poll(async () => (await elements(page)).video?.paused).toBe(false)
-      expect((await elements(page)).video!.time).toBeGreaterThan(20 * 60)
+      expect((await elements(page)).video!.time).toBeGreaterThan(handed.video!.time + 0.8)
       expect((await app.call('audio.state')).processingState).toBe('idle')
     })
 
