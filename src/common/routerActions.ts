@@ -3,6 +3,7 @@
 // the radio album sheet, which the album index page provides while it is shown.
 import type { AlbumItem } from '@/store/records'
 import { logDebug, logFailure } from '@/core/log'
+import { openExternalUrl } from '@/ui-common/openExternalUrl'
 
 /** What the app's router offers; the app installs it before the first page runs. */
 export interface AppNavigator {
@@ -119,8 +120,7 @@ export const routerActions: RouterActions = {
     routerActions.push(route)
   },
   openExternal(url) {
-    void import('@/ui-common/openExternalUrl').then(({ openExternalUrl }) => openExternalUrl(url))
-      .catch((error: unknown) => logFailure('openExternalUrl:', error))
+    void openExternalUrl(url).catch((error: unknown) => logFailure('openExternalUrl:', error))
   },
   openRadioAlbumSheet(album) {
     if (radioAlbumSheet) radioAlbumSheet.open(album)

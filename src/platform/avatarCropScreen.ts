@@ -1,7 +1,10 @@
 // The crop view itself: the picture under a crop frame, ratio choices, and "取消" / "确定".
 import Cropper from 'cropperjs'
 import 'cropperjs/dist/cropper.css'
-import { AVATAR_JPEG_QUALITY, AVATAR_MAX_SIDE } from './avatarCropper'
+
+/** The crop view's output: a JPEG no larger than this on either side. */
+export const AVATAR_MAX_SIDE = 800
+export const AVATAR_JPEG_QUALITY = 0.9
 
 /** The choices under the picture; the frame starts square (200 : 200). `null` is the picture's own ratio. */
 const RATIOS: ReadonlyArray<{ label: string; ratio: number | null }> = [
