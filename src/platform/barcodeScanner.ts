@@ -204,7 +204,3 @@ export function createWebBarcodeScanner(options: BarcodeScannerOptions = {}, dep
     },
   }
 }
-
-export function createWebBarcodeScannerFactory(): BarcodeScannerFactory {
-  return { create: (options) => createWebBarcodeScanner(options) }
-}
