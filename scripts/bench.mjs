@@ -24,8 +24,12 @@ const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const over = (bytes, budgetKb) => (bytes > budgetKb * 1024 ? ' OVER BUDGET' : '')
 console.log(`first route: JS ${kb(figures.firstJs)} gzip (budget ${FIRST_JS_BUDGET_KB} KB${over(figures.firstJs, FIRST_JS_BUDGET_KB)}), `
   + `CSS ${kb(figures.firstCss)} gzip (budget ${FIRST_CSS_BUDGET_KB} KB${over(figures.firstCss, FIRST_CSS_BUDGET_KB)})`)
-console.log(`  largest modules of the first route (gzip of each alone):`)
-for (const module of modules.slice(0, LARGEST_SHOWN)) console.log(`    ${kb(module.gzip).padStart(8)}  ${module.name}`)
+// Our own modules apart too, as the libraries lead the list.
+const lists = [['', modules], [', in src/', modules.filter((module) => module.name.startsWith('src/'))]]
+for (const [where, list] of lists) {
+  console.log(`  largest modules of the first route${where} (gzip of each alone):`)
+  for (const module of list.slice(0, LARGEST_SHOWN)) console.log(`    ${kb(module.gzip).padStart(8)}  ${module.name}`)
+}
 for (const file of figures.firstFiles) console.log(`  first  ${file.name}  ${kb(file.gzip)}`)
 for (const file of figures.lazyFiles) console.log(`  lazy   ${file.name}  ${kb(file.gzip)}`)
 
