@@ -18,7 +18,8 @@ function dropVantIconFont(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [dropVantIconFont(), vue()],
+  // No component uses the options API (data, methods, mixins), so Vue's code for it is left out.
+  plugins: [dropVantIconFont(), vue({ features: { optionsAPI: false } })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -27,6 +28,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2022',
+    // No polyfill for modulepreload: a web view without it (iOS before 17) only fetches a chunk's imports when
+    // the chunk runs.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
   },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 const dist = process.argv[2] ?? 'dist'
 const markers = [
   '__TEST_SETUP__', // the key the browser tests put their setup under
-  'chenglan-test-seam-v1', // SEAM_MARKER in src/app/testing/AppHandle.ts
+  'chenglan-test-seam-v1', // SEAM_MARKER in src/app/testing/seam.ts
   'downloaderInitCalls', // a key of the test handle
   'audio service unavailable', // the fake audio service's failure
 ]

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 
-const marker = /SEAM_MARKER = '([^']+)'/.exec(readFileSync('src/app/testing/AppHandle.ts', 'utf8'))![1]!
+const marker = /SEAM_MARKER = '([^']+)'/.exec(readFileSync('src/app/testing/seam.ts', 'utf8'))![1]!
 let folders: string[] = []
 
 /** Runs the check over a folder holding `files`; returns its exit code. */

@@ -1,11 +1,13 @@
-// The lint step's import rules, tried on small made-up modules: an upward import fails, a downward one passes.
+// The lint step's import rules, tried on small made-up modules: an upward import fails, a downward one passes;
+// circles between files and dynamic imports of modules loaded already fail.
+import { spawnSync } from 'node:child_process'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { ESLint } from 'eslint'
 import { afterAll, describe, expect, it } from 'vitest'
 // @ts-expect-error -- a plain ES module of the lint step, without types
-import { importCircles, importGraph, upwardImports } from './importGraph.mjs'
+import { importCircles, importGraph, ineffectiveDynamicImports, upwardImports } from './importGraph.mjs'
 
 const eslint = new ESLint({ cwd: process.cwd() })
 
@@ -40,27 +42,94 @@ describe('import direction in lint', () => {
 
 describe('import graph check', () => {
   const root = mkdtempSync(join(tmpdir(), 'imports-'))
-  const write = (path: string, text: string) => {
-    mkdirSync(join(root, path, '..'), { recursive: true })
-    writeFileSync(join(root, path), text)
-  }
   afterAll(() => rmSync(root, { recursive: true, force: true }))
 
-  it('finds a circle, ignores type-only imports, and sees upward dynamic imports', () => {
+  /** A made-up src/ tree of `files` in a folder of its own; runs `check` in it. */
+  function inTree<T>(name: string, files: Record<string, string>, check: () => T): T {
+    const dir = join(root, name)
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(join(dir, path, '..'), { recursive: true })
+      writeFileSync(join(dir, path), text)
+    }
     const cwd = process.cwd()
-    write('src/core/a.ts', "import { b } from './b'\nexport const a = () => b\n")
-    write('src/core/b.ts', "import { a } from './a'\nexport const b = () => a\n")
-    write('src/core/c.ts', "import type { D } from './d'\nexport type C = D\n")
-    write('src/core/d.ts', "import { type C } from './c'\nexport type D = C | 1\n")
-    write('src/store/e.ts', "export const e = () => import('@/app/f')\n")
-    write('src/app/f.ts', 'export const f = 1\n')
-    process.chdir(root)
+    process.chdir(dir)
     try {
-      const graph = importGraph('src')
-      expect(importCircles(graph)).toEqual([['src/core/a.ts', 'src/core/b.ts']])
-      expect(upwardImports(graph)).toEqual([['src/store/e.ts', 'src/app/f.ts']])
+      return check()
     } finally {
       process.chdir(cwd)
     }
+  }
+
+  it.each([
+    ['static', "import { b } from './b'\nexport const a = () => b\n", "import { a } from './a'\nexport const b = () => a\n"],
+    ['type-only', "import type { B } from './b'\nexport type A = B\n", "import { type A } from './a'\nexport type B = A | 1\n"],
+    ['type export', "export type { B } from './b'\nexport type A = 1\n", "import type { A } from './a'\nexport type B = A\n"],
+    ['dynamic', "export const a = () => import('./b')\n", "import { a } from './a'\nexport const b = a\n"],
+  ])('finds a %s circle between two files of one folder', (kind, a, b) => {
+    const circles = inTree(`circle-${kind.replace(' ', '-')}`, { 'src/core/a.ts': a, 'src/core/b.ts': b, 'src/core/c.ts': "import { a } from './a'\n" },
+      () => importCircles(importGraph('src')))
+    expect(circles).toEqual([['src/core/a.ts', 'src/core/b.ts']])
+  })
+
+  it('finds a circle through three folders and a module importing itself', () => {
+    const circles = inTree('circle-long', {
+      'src/platform/files.ts': "import { platform } from './platform'\nexport const f = platform\n",
+      'src/platform/platform.ts': "import { store } from '@/platform/stores/web'\nexport const platform = store\n",
+      'src/platform/stores/web.ts': "import type { F } from '../files'\nexport const store: F | null = null\n",
+      'src/core/self.ts': "import * as me from './self'\nexport const self = me\n",
+    }, () => importCircles(importGraph('src')))
+    expect(circles).toEqual(expect.arrayContaining([
+      ['src/platform/files.ts', 'src/platform/platform.ts', 'src/platform/stores/web.ts'],
+      ['src/core/self.ts'],
+    ]))
+    expect(circles).toHaveLength(2)
+  })
+
+  it('sees upward dynamic imports', () => {
+    const upward = inTree('upward', {
+      'src/store/e.ts': "export const e = () => import('@/app/f')\n",
+      'src/app/f.ts': 'export const f = 1\n',
+    }, () => upwardImports(importGraph('src')))
+    expect(upward).toEqual([['src/store/e.ts', 'src/app/f.ts']])
+  })
+
+  it('finds dynamic imports of modules that are loaded already, and passes ones that split a chunk off', () => {
+    const found = inTree('ineffective', {
+      'src/entry.ts': "import { main } from './app/main'\nvoid main()\n",
+      'src/app/main.ts': "import { link } from '@/common/link'\nimport { open } from '@/ui-common/open'\nexport const main = () => [link, open]\n",
+      // Loaded from the entry by main.ts, so this import cannot defer it.
+      'src/common/link.ts': "export const link = () => import('@/ui-common/open')\n",
+      'src/ui-common/open.ts': "export const open = 1\n",
+      // Imported statically by the importer itself.
+      'src/browse/page.ts': "import { sheet } from './sheet'\nexport const page = () => [sheet, import('./sheet')]\n",
+      'src/browse/sheet.ts': 'export const sheet = 1\n',
+      // Lazy on both sides: split off, also where a lazy page imports the same module statically.
+      'src/browse/lazy.ts': "export const lazy = () => import('./cropper')\n",
+      'src/browse/other.ts': "import { crop } from './cropper'\nexport const other = () => crop\n",
+      'src/browse/cropper.ts': 'export const crop = 1\n',
+      // A test is no part of the build.
+      'src/browse/lazy.test.ts': "import { crop } from './cropper'\nconst later = () => import('./cropper')\nvoid [crop, later]\n",
+    }, () => ineffectiveDynamicImports(importGraph('src')))
+    expect(found).toEqual([['src/browse/page.ts', 'src/browse/sheet.ts'], ['src/common/link.ts', 'src/ui-common/open.ts']].sort())
+  })
+
+  it('makes the lint step fail on a planted circle and a planted ineffective dynamic import, and pass without them', () => {
+    const script = join(process.cwd(), 'scripts/check-imports.mjs')
+    const run = (name: string, files: Record<string, string>) =>
+      inTree(name, files, () => spawnSync(process.execPath, [script], { encoding: 'utf8' }))
+    const clean = run('lint-clean', { 'src/entry.ts': "import { a } from './core/a'\nvoid a\n", 'src/core/a.ts': 'export const a = 1\n' })
+    expect([clean.status, clean.stderr]).toEqual([0, ''])
+    const circle = run('lint-circle', {
+      'src/core/a.ts': "import type { B } from './b'\nexport type A = B\n",
+      'src/core/b.ts': "import type { A } from './a'\nexport type B = A\n",
+    })
+    expect(circle.status).toBe(1)
+    expect(circle.stderr).toContain('import circle: src/core/a.ts → src/core/b.ts')
+    const dynamic = run('lint-dynamic', {
+      'src/entry.ts': "import { a } from './core/a'\nexport const later = () => import('./core/a')\nvoid a\n",
+      'src/core/a.ts': 'export const a = 1\n',
+    })
+    expect(dynamic.status).toBe(1)
+    expect(dynamic.stderr).toContain('ineffective dynamic import: src/entry.ts imports src/core/a.ts dynamically')
   })
 })

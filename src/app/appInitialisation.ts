@@ -4,7 +4,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { lookUpApiDomains } from '@/net/apiDomains'
 import { registerDownloadCallback, startUpDownloadSync } from '@/common/downloader/controllers/DownloadHelper'
-import { downloadAlbumCover } from '@/common/downloader/controllers/downloadQueue'
 import { provideAlbumCoverCopier } from '@/store/AppDatabase'
 import { clock } from '@/core/clock'
 import { installedPackageInfo, type PackageInfo } from '@/platform/packageInfo'
@@ -159,8 +158,10 @@ export function endSplash(state: MainTabState): void {
 
 /** Registers the ten app-wide controllers at once, then schedules the update check and the download sync. */
 export async function registerControllers(state: MainTabState): Promise<void> {
-  // Albums stored for downloads and favourites keep a copy of their cover in the download folder.
-  provideAlbumCoverCopier(downloadAlbumCover)
+  // Albums stored for downloads and favourites keep a copy of their cover in the download folder. The queue
+  // that fetches it loads with the first album stored.
+  provideAlbumCoverCopier(async (coverUrl, fileName) =>
+    (await import('@/common/downloader/controllers/downloadQueue')).downloadAlbumCover(coverUrl, fileName))
   register(new AlbumController())
   register(new AlbumGridController())
   register(new VideoPlayerController())

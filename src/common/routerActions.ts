@@ -4,6 +4,7 @@
 import type { AlbumItem } from '@/store/records'
 import { logDebug, logFailure } from '@/core/log'
 import type { RouteScope } from '@/core/registry'
+import { openExternalUrl } from '@/ui-common/openExternalUrl'
 
 /** What the app's router offers; the app installs it before the first page runs. */
 export interface AppNavigator {
@@ -129,8 +130,7 @@ export const routerActions: RouterActions = {
     routerActions.push(route)
   },
   openExternal(url) {
-    void import('@/ui-common/openExternalUrl').then(({ openExternalUrl }) => openExternalUrl(url))
-      .catch((error: unknown) => logFailure('openExternalUrl:', error))
+    void openExternalUrl(url).catch((error: unknown) => logFailure('openExternalUrl:', error))
   },
   openRadioAlbumSheet(album) {
     if (radioAlbumSheet) radioAlbumSheet.open(album)

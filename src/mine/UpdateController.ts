@@ -4,7 +4,7 @@ import { fetchAppVersion } from '@/net/apiClient'
 import { osFamily, type OsFamily } from '@/platform/device'
 import { installedPackageInfo, type PackageInfo } from '@/platform/packageInfo'
 import { appVersionInfoFromJson, type AppVersionInfo } from '@/store/records/AppVersionInfo'
-import { confirmDialog } from '@/ui-common/confirmDialog'
+import type { confirmDialog } from '@/ui-common/confirmDialog'
 import { openExternalUrl } from '@/ui-common/openExternalUrl'
 import { hideLoading, showLoading, toast } from '@/ui-common/overlay'
 
@@ -27,7 +27,8 @@ export interface UpdateDeps {
 const defaultDeps: UpdateDeps = {
   fetchVersion: fetchAppVersion,
   packageInfo: installedPackageInfo,
-  confirm: confirmDialog,
+  // The dialog's code loads with the first dialog: most starts find no newer version.
+  confirm: async (options) => (await import('@/ui-common/confirmDialog')).confirmDialog(options),
   openUrl: openExternalUrl,
   osFamily,
 }

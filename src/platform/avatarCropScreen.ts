@@ -2,7 +2,10 @@
 import Cropper from 'cropperjs'
 import 'cropperjs/dist/cropper.css'
 import { overlayStack } from '@/core/overlayStack'
-import { AVATAR_JPEG_QUALITY, AVATAR_MAX_SIDE } from './avatarCropper'
+
+/** The crop view's output: a JPEG no larger than this on either side. */
+export const AVATAR_MAX_SIDE = 800
+export const AVATAR_JPEG_QUALITY = 0.9
 
 /** The choices under the picture; the frame starts square (200 : 200). `null` is the picture's own ratio. */
 const RATIOS: ReadonlyArray<{ label: string; ratio: number | null }> = [

@@ -1,9 +1,5 @@
 // The image cropper for avatars: a full-screen crop view over the picked picture, loaded on first use.
 
-/** The crop view's output: a JPEG no larger than this on either side. */
-export const AVATAR_MAX_SIDE = 800
-export const AVATAR_JPEG_QUALITY = 0.9
-
 export interface AvatarCropper {
   /** The cropped picture as a JPEG, or null when the user cancelled; fails when the picture cannot be read. */
   cropAvatarImage(picture: Blob): Promise<Blob | null>

@@ -2,7 +2,17 @@
 // which our own build serves (never a CDN).
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill'
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
-import type { BarcodeDecoder } from './barcodeScanner'
+
+export interface ScannedBarcode {
+  /** The decoded text; empty when the code carried none. */
+  rawValue: string
+  format: string
+}
+
+/** What the web scanner needs of a decoder (the detector of the barcode-detector package). */
+export interface BarcodeDecoder {
+  detect(source: HTMLVideoElement | Blob | ImageBitmap): Promise<ScannedBarcode[]>
+}
 
 let prepared = false
 

@@ -3,14 +3,11 @@
 // loaded the first time it is needed, so nothing of it weighs on pages that never scan.
 import { shallowRef, type ShallowRef } from 'vue'
 import { logDebug, logFailure } from '@/core/log'
+import type { BarcodeDecoder, ScannedBarcode } from './barcodeDecoder'
+
+export type { BarcodeDecoder, ScannedBarcode }
 
 export type CameraFacing = 'rear' | 'front'
-
-export interface ScannedBarcode {
-  /** The decoded text; empty when the code carried none. */
-  rawValue: string
-  format: string
-}
 
 export type DetectionListener = (barcodes: ScannedBarcode[]) => void
 
@@ -49,11 +46,6 @@ export interface BarcodeScanner {
 
 export interface BarcodeScannerFactory {
   create(options?: BarcodeScannerOptions): BarcodeScanner
-}
-
-/** What the web scanner needs of a decoder (the detector of the barcode-detector package). */
-export interface BarcodeDecoder {
-  detect(source: HTMLVideoElement | Blob | ImageBitmap): Promise<ScannedBarcode[]>
 }
 
 export type DecoderLoader = (qrOnly: boolean) => Promise<BarcodeDecoder>
@@ -211,8 +203,4 @@ export function createWebBarcodeScanner(options: BarcodeScannerOptions = {}, dep
       return found.length > 0
     },
   }
-}
-
-export function createWebBarcodeScannerFactory(): BarcodeScannerFactory {
-  return { create: (options) => createWebBarcodeScanner(options) }
 }

@@ -1,18 +1,5 @@
-// The app's file layer: the file store interface and the path helpers every layer uses over it.
+// The app's file layer: the path helpers every layer uses over the installed file store.
 import { platform } from './platform'
-
-export interface FileStore {
-  /** The app's own file folder, ending in "/". */
-  appFolder(): Promise<string>
-  exists(path: string): Promise<boolean>
-  /** Fails when there is no file at the path. */
-  remove(path: string): Promise<void>
-  size(path: string): Promise<number>
-  write(path: string, data: Blob | BufferSource | ReadableStream<Uint8Array>): Promise<void>
-  read(path: string): Promise<Blob>
-  /** An address the media elements and image views can load the file from. */
-  playableUrl(path: string): Promise<string>
-}
 
 /** The app's file folder, ending in "/". */
 export async function appFolderPath(): Promise<string> {

@@ -1,27 +1,30 @@
 // The one place features get platform facilities from. Web adapters by default; the test seam swaps in fakes
-// before start-up.
+// before start-up. Adapters that no first screen uses load on their first call (see lazyAdapter).
 import { createWebAudioService, type AudioService } from './audioService'
 import { createWebAvatarCropper, type AvatarCropper } from './avatarCropper'
 import { createWebAppLifecycle, type AppLifecycle } from './appLifecycle'
 import type { AudioPlayerFactory } from './audioPlayer'
 import { createWebAudioPlayerFactory } from './audioPlayerElement'
-import { createWebBarcodeScannerFactory, type BarcodeScannerFactory } from './barcodeScanner'
+import type { BarcodeScannerFactory } from './barcodeScanner'
+import { createWebBarcodeScannerFactory } from './webBarcodeScanner'
 import { createWebBackgroundDownloader, type BackgroundDownloader } from './backgroundDownloader'
 import { createWebConnectivity, type Connectivity } from './connectivity'
-import type { FileStore } from './files'
+import type { FileStore } from './fileStore'
 import { createWebFileStore } from './webFileStore'
 import { createWebFirstFrameGate, type FirstFrameGate } from './firstFrame'
 import { createWebFullScreen, type FullScreenFacility } from './fullScreen'
-import { createWebImagePicker, type ImagePicker } from './imagePicker'
+import type { ImagePicker } from './imagePicker'
 import { createWebNetworkImageLoader, type NetworkImageLoader } from './networkImage'
-import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher'
-import { createWebPhotoAlbum, type PhotoAlbum } from './photoAlbum'
+import type { UrlLauncher } from './urlLauncher'
+import type { PhotoAlbum } from './photoAlbum'
 import { createWebPathLookup, type PathLookup } from './pathLookup'
 import { createWebPermissionFacility, type PermissionFacility } from './permissions'
 import { createWebPreferenceStore, type PreferenceStore } from './preferences'
-import { createWebShare, type ShareFacility } from './share'
-import { createWebVideoPlayerFactory, type VideoPlayerFactory } from './videoPlayer'
-import { createWebScreenWakeLock, type ScreenWakeLock } from './wakeLock'
+import type { ShareFacility } from './share'
+import type { VideoPlayerFactory } from './videoPlayer'
+import { createWebVideoPlayerFactory } from './webVideoPlayer'
+import type { ScreenWakeLock } from './wakeLock'
+import { lazyAdapter } from './lazyAdapter'
 import type { WebViewFactory } from './webView'
 
 export interface Platform {
@@ -60,16 +63,16 @@ export const platform: Platform = {
   // Local files are opened through whichever file store is installed when the player loads them.
   audioPlayer: createWebAudioPlayerFactory((path) => platform.files.playableUrl(path)),
   files: createWebFileStore(),
-  urlLauncher: createWebUrlLauncher(),
-  imagePicker: createWebImagePicker(),
+  urlLauncher: lazyAdapter(() => import('./urlLauncher').then((m) => m.createWebUrlLauncher()), ['launch']),
+  imagePicker: lazyAdapter(() => import('./imagePicker').then((m) => m.createWebImagePicker()), ['pickImage', 'pickMultipleImages']),
   networkImages: createWebNetworkImageLoader(),
   preferences: createWebPreferenceStore(),
-  share: createWebShare(),
+  share: lazyAdapter(() => import('./share').then((m) => m.createWebShare()), ['shareText', 'shareFile']),
   permissions: createWebPermissionFacility(),
   videoPlayer: createWebVideoPlayerFactory((path) => platform.files.playableUrl(path)),
-  wakeLock: createWebScreenWakeLock(),
+  wakeLock: lazyAdapter(() => import('./wakeLock').then((m) => m.createWebScreenWakeLock()), ['enable', 'disable']),
   barcodeScanner: createWebBarcodeScannerFactory(),
-  photoAlbum: createWebPhotoAlbum(),
+  photoAlbum: lazyAdapter(() => import('./photoAlbum').then((m) => m.createWebPhotoAlbum()), ['save']),
   lifecycle: createWebAppLifecycle(),
   webView: () => import('./webView').then(({ createWebViewFactory }) => createWebViewFactory()),
   avatarCropper: createWebAvatarCropper(),

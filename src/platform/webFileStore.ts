@@ -1,5 +1,5 @@
 // The web file store: files the app fetches itself (splash picture, downloads) under absolute OPFS paths.
-import type { FileStore } from './files'
+import type { FileStore } from './fileStore'
 import { opfsFileHandle, opfsRemove } from './opfsPaths'
 
 export const WEB_APP_FOLDER = '/app/'

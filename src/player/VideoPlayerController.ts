@@ -11,9 +11,6 @@ import {
 import {
   downloadFileExists, downloadFilePath, DownloadStatus, refreshDownloadRecord,
 } from '@/common/downloader/controllers/DownloadHelper'
-import {
-  ENQUEUE_REFUSED_TOAST, enqueueDownload, NO_DOWNLOAD,
-} from '@/common/downloader/controllers/downloadQueue'
 import { logDebug, logFailure } from '@/core/log'
 import { toast } from '@/ui-common/overlay'
 import type { AppAudioHandler } from './AppAudioHandler'
@@ -35,6 +32,9 @@ export interface VideoPlayerDeps {
   toast: (text: string) => void
 }
 
+// The download queue loads with the first download asked for: no first screen downloads.
+const downloadQueue = () => import('@/common/downloader/controllers/downloadQueue')
+
 const defaultDeps: VideoPlayerDeps = {
   database: appDatabase,
   get: apiGet,
@@ -42,7 +42,7 @@ const defaultDeps: VideoPlayerDeps = {
   downloadExists: downloadFileExists,
   fileExists: (path) => platform.files.exists(path),
   audioHandler: async () => appAudioHandler(),
-  enqueueDownload: (item, album) => enqueueDownload(item, album),
+  enqueueDownload: async (item, album) => (await downloadQueue()).enqueueDownload(item, album),
   toast: (text) => toast(text, 2000),
 }
 
@@ -384,6 +384,7 @@ export class VideoPlayerController {
    * of episodes goes on with the next one.
    */
   async downloadCurrentItem(index: number): Promise<number> {
+    const { ENQUEUE_REFUSED_TOAST, NO_DOWNLOAD } = await downloadQueue()
     const entry = this.items.value[index]
     if (!entry) return NO_DOWNLOAD
     const type = this.type.value

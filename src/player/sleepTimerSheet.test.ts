@@ -102,8 +102,10 @@ describe('sleep timer', () => {
   it('marks the last choice when reopened; a dismissal changes nothing', async () => {
     const { notifier, saved } = loadedSettings()
     await notifier.loadAppConfig()
-    const chosen = materialIconDataUrl(0xe503, themeColors.nearBlack)
     const first = await choose(notifier, 16)
+    // The glyphs are there once the sheet has opened.
+    const chosen = materialIconDataUrl(0xe503, themeColors.nearBlack)
+    expect(chosen).not.toBe(materialIconDataUrl(0xef53, themeColors.nearBlack))
     expect(first.title).toBe(SLEEP_TIMER_TITLE)
     expect(first.cancelText).toBe('关 闭')
     expect(first.actions.map((action) => [action.label, action.result])).toEqual([
@@ -123,11 +125,12 @@ describe('sleep timer', () => {
     expect(handler.sleepMinutesLeft).toBe(11)
 
     await notifier.loadAppConfig()
-    let answer: (value: string) => void = () => {}
+    let answer: ((value: string) => void) | null = null
     const open = showSleepTimer({ settings: notifier, handler, choose: () => new Promise((resolve) => (answer = resolve)) })
+    await vi.waitUntil(() => answer !== null)
     // The settings change while the sheet is open (the my page's text size).
     notifier.storeCurrentUser({ ...notifier.currentUserOrDefault(), theme: 'large' })
-    answer('31')
+    answer!('31')
     await open
     expect(saved.at(-1)).toMatchObject({ theme: 'large', id: 1 })
     expect(notifier.currentUserOrDefault().sleepTimerChoice).toBe(31)

@@ -1,6 +1,7 @@
 // The sleep-timer sheet of both player pages: a choice of minutes, counted down by the audio handler's tick.
 import { chooseAction, type ChoiceAction, type ChoiceOptions } from '@/ui-common/confirmDialog'
 import { materialIconDataUrl } from '@/ui-common/icons/iconDataUrl'
+import { loadAllIconPaths } from '@/ui-common/icons/materialIcon'
 import { themeColors } from '@/ui-common/themeColors'
 import type { ConfigRecord } from '@/store/records'
 import { runLogged } from '@/core/log'
@@ -46,6 +47,8 @@ export function sleepTimerActions(chosen: number | null | undefined): ChoiceActi
 export async function showSleepTimer(deps: Pick<SleepTimerDeps, 'settings' | 'handler'> & Partial<SleepTimerDeps>): Promise<number | null> {
   const choose = deps.choose ?? chooseAction
   const chosen = deps.settings.currentUserOrDefault().sleepTimerChoice
+  // The sheet's pictures are made at once from glyphs that no first screen draws.
+  await loadAllIconPaths()
   const answer = await choose({ title: SLEEP_TIMER_TITLE, cancelText: '关 闭', actions: sleepTimerActions(chosen) })
   if (answer === null) return null
   const value = Number.parseInt(answer, 10)

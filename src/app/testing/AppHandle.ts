@@ -2,9 +2,6 @@
 export type { AppHandle } from './seam'
 import type { AppHandle } from './seam'
 
-/** Unique text of the seam: `scripts/check-dist.mjs` looks for it, as minification keeps string constants. */
-export const SEAM_MARKER = 'chenglan-test-seam-v1'
-
 type Fn = (...args: never[]) => unknown
 type FunctionKeys<T> = { [K in keyof T & string]: T[K] extends Fn ? K : never }[keyof T & string]
 type GroupKeys<T> = { [K in keyof T & string]: T[K] extends Fn ? never : T[K] extends object ? K : never }[keyof T & string]

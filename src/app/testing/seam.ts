@@ -16,12 +16,14 @@ import { createFakeScreenWakeLock } from '@/platform/fakes/fakeScreenWakeLock'
 import { storeTestHandle } from './storeSeam'
 import { libraryTestHandle } from '@/library/testing/librarySeam'
 import { downloadSheetTestHandle } from '@/library/testing/downloadSheetSeam'
-import { SEAM_MARKER } from './AppHandle'
 import { installPictureSeam } from './pictureSeam'
 import { createFakeShare } from '@/platform/fakes/fakeShare'
 import { createFakeUrlLauncher } from '@/platform/fakes/fakeUrlLauncher'
 import type { ShareResult } from '@/platform/share'
 import { floatingPlayerTestHandle, installHandoverSeam, type HandoverTestSetup } from './handoverSeam'
+
+/** Unique text of the seam: `scripts/check-dist.mjs` looks for it, as minification keeps string constants. */
+export const SEAM_MARKER = 'chenglan-test-seam-v1'
 
 export interface TestSetup extends StartupTestSetup, HandoverTestSetup {
   settings?: Partial<AppBuildSettings>

@@ -1,4 +1,4 @@
-import type { FileStore } from '../files'
+import type { FileStore } from '../fileStore'
 import { pathSegments } from '../opfsPaths'
 
 export interface FakeFileStore extends FileStore {
