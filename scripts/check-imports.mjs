@@ -2,15 +2,8 @@
 // ones included, from a layer into one above it, and no dynamic import of a module that is loaded already.
 import { importCircles, importGraph, ineffectiveDynamicImports, upwardImports } from './importGraph.mjs'
 
-// TEMPORARY: two circles that are being broken on another branch; remove this list once it has been merged.
-const KNOWN_CIRCLES = [
-  ['src/ui-common/ActionTileSheet.vue', 'src/ui-common/actionTiles.ts'],
-  ['src/library/EpisodeDownloadSheet.vue', 'src/library/episodeDownloads.ts'],
-]
-const known = (circle) => KNOWN_CIRCLES.some((pair) => pair.join('\n') === circle.join('\n'))
-
 const graph = importGraph('src')
-const circles = importCircles(graph).filter((circle) => !known(circle))
+const circles = importCircles(graph)
 const upward = upwardImports(graph)
 const ineffective = ineffectiveDynamicImports(graph)
 for (const circle of circles) console.error(`import circle: ${circle.join(' → ')}`)

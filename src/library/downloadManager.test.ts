@@ -10,7 +10,7 @@ import { DownloadManagerController } from './DownloadManagerController'
 import { confirmRetryDownload, RETRY_LIMIT_NOTICE, type DownloadConfirmDeps } from './downloadConfirmations'
 import { DownloadManagerPageState } from './DownloadManagerPageState'
 import { downloadRowControl } from './downloadRowControls'
-import { downloadCountLabel, toggleEpisodeSelection } from './episodeDownloads'
+import { downloadCountLabel, toggleEpisodeSelection } from './episodeSelection'
 
 let db: AppDatabase
 let deletedFiles: string[]

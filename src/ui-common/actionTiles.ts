@@ -1,16 +1,10 @@
-// The tiles of an action sheet, and the sheet opened from code for one round of choosing.
+// The sheet of action tiles opened from code for one round of choosing.
 import { h, ref } from 'vue'
 import { overlayStack } from '@/core/overlayStack'
+import type { ActionTile } from './actionTile'
 import { mountTransient } from './mountTransient'
 
-export interface ActionTile {
-  label: string
-  /** The icon's asset name ("assets/icons/Share.svg"). */
-  asset: string
-  iconColor?: string
-  /** Runs after the sheet has started to close; its failure is logged. */
-  action: () => unknown
-}
+export type { ActionTile } from './actionTile'
 
 export interface ActionTileSheetOptions {
   tiles: readonly ActionTile[]
