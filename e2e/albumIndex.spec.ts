@@ -208,7 +208,8 @@ test.describe('album index page', () => {
     await openTile(page, '有声电台')
     await expect(page.getByText('加载失败')).toBeVisible()
     await demo.control('/malformed', { host: 'apiA', path: 'album/list', off: true })
-    // Pull to refresh asks again as well.
+    // Pull to refresh asks again as well, once the page has slid in: until then home takes the touches.
+    await expect(page.locator('.app-page.covered[data-route="/"]')).toHaveCount(1)
     await settle(page)
     await drag(page, 200, 250, 550)
     await expect(cells(page)).toHaveCount(5)
