@@ -87,6 +87,8 @@ async function waitForControl(page: Page, title: string, row: number, control: s
   await expect.poll(async () => {
     if (await downloadsSheet(page).isVisible()) await closeAlbumSheet(page)
     await openAlbumSheet(page, title)
+    // The sheet shows before its rows are read in.
+    await expect(downloadRows(page).nth(row)).toBeVisible()
     return downloadRows(page).nth(row).getByRole('button', { name: control }).count()
   }, { timeout: 30_000, intervals: [500, 1000] }).toBe(1)
 }
