@@ -164,13 +164,14 @@ test.describe('album index page', () => {
 
   test('a tab switch during a first page asks nothing, then the grid follows the tab', async ({ app, page, demo }) => {
     await openHome(app, page)
-    await demo.control('/delay', { host: 'apiA', ms: 1200, path: 'album/list' })
+    // Long enough for the tab to be tapped and the log read while the first page is still on its way.
+    await demo.control('/delay', { host: 'apiA', ms: 3000, path: 'album/list' })
     await openTile(page, '影音视频')
     await expect(tabs(page)).toHaveCount(4)
     await tabs(page).nth(1).click()
     await expect(activeTab(page)).toHaveText(await tabs(page).nth(1).innerText())
     expect(await albumPages(demo)).toEqual(['video:1:1'])
-    await expect(cells(page)).toHaveCount(5, { timeout: 8000 })
+    await expect(cells(page)).toHaveCount(5)
     expect(await albumPages(demo)).toEqual(['video:1:1', 'video:2:1'])
   })
 
@@ -182,7 +183,7 @@ test.describe('album index page', () => {
     await scrollToEnd(page)
     await expect(page.locator('.spinner-loading-view')).toBeVisible()
     await tabs(page).nth(1).click()
-    await expect(cells(page)).toHaveCount(5, { timeout: 8000 })
+    await expect(cells(page)).toHaveCount(5)
     // The overtaken page 2 of the first column lands after the new column's page: it is dropped.
     await page.waitForTimeout(1800)
     await expect(cells(page)).toHaveCount(5)
@@ -208,7 +209,8 @@ test.describe('album index page', () => {
     await openTile(page, '有声电台')
     await expect(page.getByText('加载失败')).toBeVisible()
     await demo.control('/malformed', { host: 'apiA', path: 'album/list', off: true })
-    // Pull to refresh asks again as well.
+    // Pull to refresh asks again as well, once the page has slid in: until then home takes the touches.
+    await expect(page.locator('.app-page.covered[data-route="/"]')).toHaveCount(1)
     await settle(page)
     await drag(page, 200, 250, 550)
     await expect(cells(page)).toHaveCount(5)

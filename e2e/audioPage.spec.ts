@@ -167,7 +167,7 @@ test.describe('audio player page', () => {
     await expect(resumeDialog(page)).toBeVisible()
     await expect(resumeDialog(page)).toContainText(/上次播放到：0:00:\d\d/)
     await resumeDialog(page).getByRole('button', { name: '继续播放' }).click()
-    await expect.poll(async () => (await audio(page))!.duration - (await audio(page))!.time, { timeout: 5000 }).toBeLessThan(4)
+    await expect.poll(async () => (await audio(page))!.duration - (await audio(page))!.time).toBeLessThan(4)
     // Another programme on the same page plays without the question.
     await row(page, programmes[1]!.title).locator('.title').click()
     await playing(page, programmes[1]!.audio_url)
@@ -202,7 +202,7 @@ test.describe('audio player page', () => {
     await playing(page, heard.audio_url)
     await nearEnd(page, 0.3, false)
     await playing(page, next.audio_url)
-    await expect(row(page, next.title)).toHaveClass(/playing/, { timeout: 2500 })
+    await expect(row(page, next.title)).toHaveClass(/playing/)
     await expect.poll(() => page.getByTestId('audio-playlist').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     await expect(row(page, next.title)).toBeInViewport()
 

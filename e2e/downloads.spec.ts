@@ -120,16 +120,25 @@ async function reopenUntil(page: Page, title: string, ready: (sheet: Locator) =>
   }, { timeout: 30_000, intervals: [500, 1000] }).toBe(true)
 }
 
+/** The sheet shows before its rows are read in: the row once it is there. */
+async function rowShown(sheet: Locator, row: number): Promise<Locator> {
+  const shown = sheet.getByTestId('download-row').nth(row)
+  await expect(shown).toBeVisible()
+  return shown
+}
+
 /** Reopens the album's sheet until the row shows `control`. */
 function waitForControl(page: Page, title: string, row: number, control: string): Promise<void> {
-  return reopenUntil(page, title, async (sheet) =>
-    (await sheet.getByTestId('download-row').nth(row).getByRole('button', { name: control }).count()) === 1)
+  return reopenUntil(page, title, async (sheet) => {
+    const shown = await rowShown(sheet, row)
+    return (await shown.getByRole('button', { name: control }).count()) === 1
+  })
 }
 
 /** Reopens the album's sheet until the row's transfer shows a progress above 0 %. */
 function waitForProgress(page: Page, title: string, row: number): Promise<void> {
   return reopenUntil(page, title, async (sheet) => {
-    const progress = sheet.getByTestId('download-row').nth(row).getByTestId('download-progress')
+    const progress = (await rowShown(sheet, row)).getByTestId('download-progress')
     return (await progress.count()) === 1 && /^[1-9]\d*%$/.test((await progress.textContent()) ?? '')
   })
 }

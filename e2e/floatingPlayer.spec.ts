@@ -57,9 +57,14 @@ async function programmeThenHome(app: AppDriver, page: Page, demo: Demo, mediaDo
   return entry
 }
 
+/** Waits for the end of its size animation. */
+async function sized(page: Page): Promise<void> {
+  await expect.poll(() => floating(page).evaluate((el) => el.getAnimations().length)).toBe(0)
+}
+
 /** Waits out the 2 s size animation and checks that the player stays inside the screen, above the bottom bar. */
 async function settledInside(page: Page): Promise<void> {
-  await page.waitForTimeout(2100)
+  await sized(page)
   const box = (await floating(page).boundingBox())!
   const tabbar = (await page.locator('.main-tabbar').boundingBox())!
   expect(box.x).toBe(15)
@@ -135,7 +140,7 @@ test.describe('floating player', () => {
     await bar(page).getByRole('button', { name: '关闭' }).click()
     await expect.poll(async () => (await audioElement(page))?.paused).toBe(true)
     await expect(floating(page)).toHaveAttribute('data-form', 'none')
-    await page.waitForTimeout(2100)
+    await sized(page)
     expect((await floating(page).boundingBox())?.width ?? 0).toBe(0)
     expect((await app.call('audio.state')).processingState).toBe('idle')
 

@@ -45,7 +45,7 @@ test.describe('background hand-over', () => {
     await expect.poll(async () => {
       const sound = await audio(app)
       return sound !== null && !sound.paused && sound.readyState >= 3 && Math.abs(sound.currentTime - at) < 1
-    }, { timeout: 5000 }).toBe(true)
+    }).toBe(true)
     expect((await app.call('audio.session')).metadata?.title).toBe(ITEM.title)
 
     // Let the sound get well past the hand-over point, however slowly a busy machine plays it.

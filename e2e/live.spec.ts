@@ -52,11 +52,12 @@ const video = (page: Page) =>
     return el ? { time: el.currentTime, paused: el.paused } : null
   })
 
-async function playsFrom(page: Page, near: number, within: number, timeout = 15_000): Promise<void> {
+async function playsFrom(page: Page, near: number, within: number): Promise<void> {
+  // Asked often: the position passes through the window in real time, however late playback begins.
   await expect.poll(async () => {
     const v = await video(page)
     return v !== null && !v.paused && Math.abs(v.time - near) <= within
-  }, { timeout }).toBe(true)
+  }, { timeout: 15_000, intervals: [100] }).toBe(true)
 }
 
 const tiles = (page: Page) => page.getByTestId('live-channel')
@@ -76,8 +77,10 @@ test.describe('live radio page', () => {
     await settled(page, '.live-page')
     await app.screenshot('live-page')
 
-    await page.clock.fastForward(10 * MIN)
-    await playsFrom(page, 0, 3, 2000)
+    // To just past the next programme's start, however long the steps above took on the running clock.
+    await page.clock.pauseAt(T10 + 30 * MIN + 100)
+    await page.clock.resume()
+    await playsFrom(page, 0, 3)
     const media = (await demo.log('media')).map((e) => e.url)
     expect(media.some((url) => url.includes('?p=p2'))).toBe(true)
   })

@@ -83,9 +83,11 @@ test.describe('my page', () => {
     await expect(dialog(page).getByText('您确定要退出登录吗？')).toBeVisible()
     await page.waitForTimeout(300)
     await app.screenshot('my-page-logout-dialog')
-    const answered = page.waitForResponse(/user\/logout/)
+    let hasAnswered = false
+    const answered = page.waitForResponse(/user\/logout/).then(() => { hasAnswered = true })
     await dialog(page).getByRole('button', { name: '确定' }).tap()
-    await expect(myPage(page).getByRole('button', { name: '登 入' })).toBeVisible({ timeout: 1500 })
+    await expect(myPage(page).getByRole('button', { name: '登 入' })).toBeVisible()
+    expect(hasAnswered).toBe(false)
     await expect(row(page, '退出登录')).toHaveCount(0)
     // The delayed answer lands within this test, not in the next one's fresh server state.
     await answered
@@ -126,7 +128,7 @@ test.describe('my page', () => {
     await demo.fault('apiA', 'down')
     await demo.fault('lookupB', 'down')
     await row(page, '更新服务器').tap()
-    await expect(toast(page, '网络地址加载错误！')).toBeVisible({ timeout: 8000 })
+    await expect(toast(page, '网络地址加载错误！')).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toBeHidden()
   })
 

@@ -73,7 +73,8 @@ async function pickOption(page: Page, column: number, text: string): Promise<voi
       }).map((item) => item.textContent ?? ''))
     const next = Number(text) > Number(visible[visible.length - 1]) ? visible[visible.length - 1] : visible[0]
     await options.filter({ hasText: new RegExp(`^${next}$`) }).tap()
-    await page.waitForTimeout(400)
+    // The column scrolls there: read it again once it is at rest.
+    await expect.poll(() => page.locator('.van-picker-column').nth(column).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0)
   }
   throw new Error(`no option ${text}`)
 }
@@ -202,7 +203,7 @@ test.describe('avatar', () => {
     await openProfile(page)
     await input(page, '昵称').fill('未保存的名字')
     await chooseFile(page, { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo })
-    await cropper(page).getByRole('button', { name: '取消' }).tap({ timeout: 8000 })
+    await cropper(page).getByRole('button', { name: '取消' }).tap()
     await expect(cropper(page)).toHaveCount(0)
     await chooseFile(page, { name: 'not-a-picture.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('just some text') })
     await expect(toast(page, '图片无法处理')).toBeVisible()

@@ -69,7 +69,7 @@ test.describe('search page', () => {
     await app.screenshot('search-second-tab')
     await scrollToEnd(page)
     await expect(page.getByText('已经到底了！')).toBeVisible()
-    await expect(page.getByText('已经到底了！')).toBeHidden({ timeout: 5000 })
+    await expect(page.getByText('已经到底了！')).toBeHidden()
     await page.getByTestId('search-scroll').evaluate((el) => { el.scrollTop = 0 })
     await scrollToEnd(page)
     await page.waitForTimeout(300)

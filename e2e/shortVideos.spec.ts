@@ -48,11 +48,14 @@ async function playingVideo(page: Page): Promise<{ src: string; time: number }> 
     const videos = await shownVideo(page)
     found = videos[0] ?? found
     return videos.length === 1 && !videos[0]!.paused && videos[0]!.time > 0
-  }, { timeout: 10_000 }).toBe(true)
+    // Asked often, so that the time found is the one at which it began to play.
+  }, { timeout: 10_000, intervals: [100] }).toBe(true)
   return found
 }
 
 async function swipeUp(page: Page): Promise<void> {
+  // While the page still slides in, the touches land on the page under it.
+  await settled(page, '.short-page')
   const cdp = await page.context().newCDPSession(page)
   const x = 200
   const points = [600, 540, 460, 380, 300, 220]
