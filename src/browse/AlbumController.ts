@@ -1,4 +1,5 @@
-import { markRaw, ref, shallowRef } from 'vue'
+import { computed, markRaw, ref, shallowRef } from 'vue'
+import { loadStateOf } from '@/core/loadState'
 import { apiGet, q } from '@/net/apiClient'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
 import {
@@ -48,6 +49,8 @@ export class AlbumController {
   readonly sort = ref('')
   /** The last `openAlbum` got no items page (no answer, or one that could not be read). */
   readonly loadFailed = ref(false)
+  /** What the album's sheet shows: the loading view for every page, since the list may be another album's. */
+  readonly loadState = computed(() => loadStateOf(this.isLoading.value, this.loadFailed.value, this.items.value.length > 0))
   /** Opening another album makes the answers still on their way for the old one stale. */
   private readonly latestAlbum = new LatestRequest()
 

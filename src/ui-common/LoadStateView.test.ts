@@ -4,9 +4,9 @@ import { mount } from '@vue/test-utils'
 import type { LoadState } from '@/core/loadState'
 import LoadStateView from './LoadStateView.vue'
 
-function view(state: LoadState, slots: Record<string, () => unknown> = {}) {
+function view(state: LoadState, slots: Record<string, () => unknown> = {}, blank: LoadState[] = []) {
   return mount(LoadStateView, {
-    props: { state, height: 300, emptyText: '暂无专辑', failedTestId: 'x-failed', emptyTestId: 'x-empty' },
+    props: { state, height: 300, emptyText: '暂无专辑', failedTestId: 'x-failed', emptyTestId: 'x-empty', blank },
     slots: { default: () => h('p', { class: 'content' }, '内容'), ...slots },
   })
 }
@@ -28,7 +28,19 @@ describe('LoadStateView', () => {
     expect(failed.find('[data-testid="x-failed"]').exists()).toBe(true)
     await failed.find('button').trigger('click')
     expect(failed.emitted('retry')).toHaveLength(1)
-    expect(view('empty').find('[data-testid="x-empty"]').exists()).toBe(true)
+    const empty = view('empty')
+    expect(empty.find('[data-testid="x-empty"]').exists()).toBe(true)
+    expect(empty.find('button').exists()).toBe(false)
+  })
+
+  it('offers 重试 on the empty notice when told to', async () => {
+    const empty = mount(LoadStateView, { props: { state: 'empty', height: 300, emptyText: '暂无直播频道', retryEmpty: true } })
+    await empty.find('button').trigger('click')
+    expect(empty.emitted('retry')).toHaveLength(1)
+  })
+
+  it.each<LoadState>(['loading', 'failed', 'empty'])('%s in `blank` shows nothing', (state) => {
+    expect(view(state, {}, [state]).html()).not.toMatch(/<(div|p|button)/)
   })
 
   it('lets a page draw its own empty notice and add buttons below the notices', () => {
