@@ -3,7 +3,8 @@ import { loadStateOf } from '@/core/loadState'
 import { apiGet, q } from '@/net/apiClient'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
 import {
-  albumPageFromJson, emptyAlbumItem, emptyPlayItem, type AlbumPage, type ContentItem, type DownloadRecord, type JsonMap, type PlayItem,
+  albumPageFromJson, emptyAlbumItem, emptyPlayItem, sortOrderOf, type AlbumPage, type ContentItem, type DownloadRecord, type JsonMap,
+  type PlayItem, type SortOrder,
 } from '@/store/records'
 import { logFailure } from '@/core/log'
 import { DownloadStatus, syncDownloadTasks } from '@/common/downloader/controllers/DownloadHelper'
@@ -46,7 +47,7 @@ export class AlbumController {
   /** Its album id names the album. */
   readonly current = shallowRef<PlayItem>(emptyPlayItem())
   readonly noMore = ref(false)
-  readonly sort = ref('')
+  readonly sort = ref<SortOrder | ''>('')
   /** The last `openAlbum` got no items page (no answer, or one that could not be read). */
   readonly loadFailed = ref(false)
   /** What the album's sheet shows: the loading view for every page, since the list may be another album's. */
@@ -105,7 +106,7 @@ export class AlbumController {
       } catch (error) {
         logFailure('loadAlbumAudios downloads:', error)
       }
-      if (this.sort.value === '') this.sort.value = albumPage.album.sort ?? ''
+      if (this.sort.value === '') this.sort.value = sortOrderOf(albumPage.album.sort)
       if (this.page.value >= (albumPage.pages ?? 0)) this.noMore.value = true
     } finally {
       if (request.isCurrent()) {

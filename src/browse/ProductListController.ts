@@ -1,6 +1,6 @@
 import { computed, markRaw, ref, shallowRef } from 'vue'
 import { loadStateOf } from '@/core/loadState'
-import { pictureListResultFromJson, type ContentItem, type PictureListResult } from '@/store/records'
+import { pictureListResultFromJson, type ContentItem, type PictureListResult, type SortOrder } from '@/store/records'
 import { readAnswerData } from './answerData'
 import { fetchProductList } from './articleRequests'
 
@@ -10,7 +10,7 @@ export class ProductListController {
   readonly products = shallowRef<ContentItem[]>([])
   readonly loadState = computed(() => loadStateOf(this.isLoading.value, false, this.products.value.length > 0))
   readonly productResult = shallowRef<PictureListResult>({ rows: [] })
-  readonly sort = ref('desc')
+  readonly sort = ref<SortOrder>('desc')
   readonly page = ref(1)
 
   constructor() {
