@@ -1,8 +1,10 @@
-import { markRaw, ref, shallowRef } from 'vue'
+import { computed, markRaw, ref, shallowRef } from 'vue'
+import { loadStateOf } from '@/core/loadState'
 import { apiGet, q } from '@/net/apiClient'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
 import {
-  albumPageFromJson, emptyAlbumItem, emptyPlayItem, type AlbumPage, type ContentItem, type DownloadRecord, type JsonMap, type PlayItem,
+  albumPageFromJson, emptyAlbumItem, emptyPlayItem, sortOrderOf, type AlbumPage, type ContentItem, type DownloadRecord, type JsonMap,
+  type PlayItem, type SortOrder,
 } from '@/store/records'
 import { logFailure } from '@/core/log'
 import { DownloadStatus, syncDownloadTasks } from '@/common/downloader/controllers/DownloadHelper'
@@ -45,9 +47,11 @@ export class AlbumController {
   /** Its album id names the album. */
   readonly current = shallowRef<PlayItem>(emptyPlayItem())
   readonly noMore = ref(false)
-  readonly sort = ref('')
+  readonly sort = ref<SortOrder | ''>('')
   /** The last `openAlbum` got no items page (no answer, or one that could not be read). */
   readonly loadFailed = ref(false)
+  /** What the album's sheet shows: the loading view for every page, since the list may be another album's. */
+  readonly loadState = computed(() => loadStateOf(this.isLoading.value, this.loadFailed.value, this.items.value.length > 0))
   /** Opening another album makes the answers still on their way for the old one stale. */
   private readonly latestAlbum = new LatestRequest()
 
@@ -102,7 +106,7 @@ export class AlbumController {
       } catch (error) {
         logFailure('loadAlbumAudios downloads:', error)
       }
-      if (this.sort.value === '') this.sort.value = albumPage.album.sort ?? ''
+      if (this.sort.value === '') this.sort.value = sortOrderOf(albumPage.album.sort)
       if (this.page.value >= (albumPage.pages ?? 0)) this.noMore.value = true
     } finally {
       if (request.isCurrent()) {

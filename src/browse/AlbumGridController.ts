@@ -1,4 +1,5 @@
-import { markRaw, ref } from 'vue'
+import { computed, markRaw, ref } from 'vue'
+import { loadStateOf } from '@/core/loadState'
 import { apiGet, q } from '@/net/apiClient'
 import { albumListResultFromJson, type AlbumItem, type AlbumListResult } from '@/store/records'
 import { PagedList } from './pagedList'
@@ -21,6 +22,8 @@ export class AlbumGridController {
   readonly page
   /** The last load of the column that was not overtaken got no page. */
   readonly loadFailed
+  /** What the grid shows: the loading view only for a column's first page. */
+  readonly loadState = computed(() => loadStateOf(this.isLoading.value, this.loadFailed.value, this.albums.value.length > 0))
   readonly columnId = ref(0)
   readonly model = ref('radio')
   /** The model the held albums were loaded for. */

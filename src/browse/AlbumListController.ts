@@ -1,6 +1,7 @@
 import { computed, markRaw, ref, shallowRef } from 'vue'
 import { apiGet, q } from '@/net/apiClient'
 import { LatestRequest } from '@/core/latestRequest'
+import { loadStateOf } from '@/core/loadState'
 import { columnEntryFromJson, requireList, type ColumnEntry } from '@/store/records'
 import { readAnswerData } from './answerData'
 
@@ -46,6 +47,7 @@ export class AlbumListController {
   readonly isLoading = ref(true)
   /** The last column load got no list (no answer, or one that could not be read). */
   readonly loadFailed = ref(false)
+  readonly loadState = computed(() => loadStateOf(this.isLoading.value, this.loadFailed.value, this.columns.value.length > 0))
   readonly tabController = shallowRef<TabController | null>(null)
   /** Kept equal to the tab controller's index. */
   readonly selectedIndex = ref(0)

@@ -101,7 +101,7 @@ describe('ArticleDetailPageState', () => {
   it('id 0 asks for nothing and shows "内容不存在"; the same item again asks for nothing', async () => {
     const { api, state } = page()
     await state.readRouteParams({ source: 'article' })
-    expect([api.paths, state.view()]).toEqual([[], 'missing'])
+    expect([api.paths, state.loadState()]).toEqual([[], 'empty'])
     const open = state.readRouteParams({ source: 'article', id: '7' })
     await api.next().answer(detailBody(7))
     await open
@@ -140,15 +140,15 @@ describe('ArticleDetailPageState', () => {
     const open = state.readRouteParams({ source: 'article', id: '4' })
     await api.next().answer(null)
     await open
-    expect(state.view()).toBe('failed')
+    expect(state.loadState()).toBe('failed')
     const retry = state.retry()
     await api.next().answer(detailBody(4))
     await retry
-    expect(state.view()).toBe('article')
+    expect(state.loadState()).toBe('ready')
     const pick = state.pickItem(5)
     await api.next('article/detail?id=5&').fail(new TypeError('bad answer'))
     await pick
-    expect([state.view(), state.id.value, article.detail.value.id, toasts]).toEqual(['article', 4, 4, [LOAD_FAILED_TEXT]])
+    expect([state.loadState(), state.id.value, article.detail.value.id, toasts]).toEqual(['ready', 4, 4, [LOAD_FAILED_TEXT]])
   })
 
   it('an answer without the item shows "内容不存在"', async () => {
@@ -156,6 +156,6 @@ describe('ArticleDetailPageState', () => {
     const open = state.readRouteParams({ source: 'article', id: '4' })
     await api.next().answer(JSON.stringify({ code: 200, data: { detail: {}, album: {}, previous: {}, next: {} } }))
     await open
-    expect(state.view()).toBe('missing')
+    expect(state.loadState()).toBe('empty')
   })
 })

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import type { LoadState } from '@/core/loadState'
 import { logFailure } from '@/core/log'
 import type { AppAudioHandler } from '@/player/AppAudioHandler'
 import type { VideoPlayerController } from '@/player/VideoPlayerController'
@@ -14,9 +15,6 @@ export interface ArticlePageDeps {
   audioHandler: () => AppAudioHandler | undefined
   toast: (text: string) => void
 }
-
-/** What the page shows besides the loading view. */
-export type ArticleView = 'article' | 'missing' | 'failed'
 
 /**
  * The article page's own state: the item asked for, and whether its load failed. The article itself lives in
@@ -41,10 +39,13 @@ export class ArticleDetailPageState {
     await this.loadIfChanged()
   }
 
-  view(): ArticleView {
-    if (this.id.value <= 0) return 'missing'
-    if (this.failed.value) return 'failed'
-    return this.deps.article.detail.value.id > 0 ? 'article' : 'missing'
+  /** What the page shows: "内容不存在" (empty) for no item, also while one loads with none held yet. */
+  loadState(): LoadState {
+    const { article } = this.deps
+    if (this.id.value <= 0) return 'empty'
+    if (!this.failed.value && article.detail.value.id <= 0) return 'empty'
+    if (article.isDetailLoading.value) return 'loading'
+    return this.failed.value ? 'failed' : 'ready'
   }
 
   /**

@@ -1,5 +1,6 @@
 // The in-app web page's logic: fetch the item's detail, then show its address in the web view, or say why not.
-import { markRaw, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, markRaw, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { LoadState } from '@/core/loadState'
 import { logDebug, logFailure } from '@/core/log'
 import { find } from '@/core/registry'
 import { appSettings } from '@/core/settings'
@@ -12,6 +13,10 @@ import { ArticleController, type DetailLoadResult } from './ArticleController'
 
 /** What the page shows: the frame, or why there is none. */
 export type WebPageView = 'missing' | 'loading' | 'failed' | 'invalid' | 'external' | 'framed'
+
+const LOAD_STATE_OF_VIEW: Record<WebPageView, LoadState> = {
+  loading: 'loading', missing: 'empty', failed: 'failed', invalid: 'ready', external: 'ready', framed: 'ready',
+}
 
 /** The part of the article controller the page reads: it loads the item's detail as the article page does. */
 export interface ItemDetailSource {
@@ -35,6 +40,8 @@ const defaultDeps: ItemWebPageDeps = {
 
 export class ItemWebPageState {
   readonly view = shallowRef<WebPageView>('loading')
+  /** The load behind the view: an address that cannot be framed is content too (it says why). */
+  readonly loadState = computed<LoadState>(() => LOAD_STATE_OF_VIEW[this.view.value])
   /** The web view, once the page has an address it frames. */
   readonly controller = shallowRef<WebViewController | null>(null)
   /** The item this page shows, once its detail is there; the bar and its sheet act on nothing else. */

@@ -1,8 +1,9 @@
-import { markRaw, ref, shallowRef } from 'vue'
+import { computed, markRaw, ref, shallowRef } from 'vue'
 import { pagedItemsFromJson, platformListFromJson, type PagedItems, type PlatformList, type PlatformRecord } from '@/store/records'
 import { fetchPlatformArticles, fetchPlatformList } from './articleRequests'
 import { readAnswerData } from './answerData'
 import { LatestRequest } from '@/core/latestRequest'
+import type { LoadState } from '@/core/loadState'
 import { runLogged } from '@/core/log'
 import { PagedList } from './pagedList'
 
@@ -25,6 +26,12 @@ export class PlatformArticleController {
   readonly page = this.list.page
   readonly noMore = this.list.noMore
   readonly text = ref('')
+  /** What the tab's list shows. It offers no retry: a list that did not come reads as empty. */
+  readonly loadState = computed<LoadState>(() => {
+    if (this.isPageLoading.value) return 'loading'
+    const state = this.list.loadState.value
+    return state === 'failed' ? 'empty' : state
+  })
   /** Only the latest platform request selects a platform. */
   private readonly latestPlatforms = new LatestRequest()
 

@@ -1,5 +1,6 @@
-import { markRaw, ref, shallowRef } from 'vue'
-import { pictureListResultFromJson, type ContentItem, type PictureListResult } from '@/store/records'
+import { computed, markRaw, ref, shallowRef } from 'vue'
+import { loadStateOf } from '@/core/loadState'
+import { pictureListResultFromJson, type ContentItem, type PictureListResult, type SortOrder } from '@/store/records'
 import { readAnswerData } from './answerData'
 import { fetchProductList } from './articleRequests'
 
@@ -7,8 +8,9 @@ import { fetchProductList } from './articleRequests'
 export class ProductListController {
   readonly isLoading = ref(true)
   readonly products = shallowRef<ContentItem[]>([])
+  readonly loadState = computed(() => loadStateOf(this.isLoading.value, false, this.products.value.length > 0))
   readonly productResult = shallowRef<PictureListResult>({ rows: [] })
-  readonly sort = ref('desc')
+  readonly sort = ref<SortOrder>('desc')
   readonly page = ref(1)
 
   constructor() {

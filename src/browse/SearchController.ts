@@ -1,6 +1,7 @@
-import { markRaw, ref, shallowRef } from 'vue'
+import { computed, markRaw, ref, shallowRef } from 'vue'
 import { apiGet, q } from '@/net/apiClient'
 import { LatestRequest } from '@/core/latestRequest'
+import { loadStateOf } from '@/core/loadState'
 import { logDebug } from '@/core/log'
 import {
   pagedItemsFromJson, searchResultListFromJson, type ContentItem, type SearchResultList,
@@ -37,6 +38,8 @@ export class SearchController {
   readonly keyword = ref('')
   /** The last search got no answer (or one that could not be read). */
   readonly failed = ref(false)
+  /** What the results area shows; a search under way leaves the last results shown until its answer. */
+  readonly loadState = computed(() => loadStateOf(false, this.failed.value, !this.isEmpty.value))
   private readonly latestSearch = new LatestRequest()
   /** A new search or another group makes a next page still on its way stale. */
   private readonly latestPage = new LatestRequest()

@@ -1,5 +1,6 @@
-import { markRaw, ref, shallowRef } from 'vue'
+import { computed, markRaw, ref, shallowRef } from 'vue'
 import { LatestRequest } from '@/core/latestRequest'
+import { loadStateOf } from '@/core/loadState'
 import { logFailure } from '@/core/log'
 import { apiGet, q } from '@/net/apiClient'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
@@ -33,6 +34,8 @@ export class ShortVideoController {
   readonly isLoadingMore = ref(false)
   readonly noMore = ref(false)
   readonly videos = shallowRef<ContentItem[]>([])
+  /** What the page shows; a list that did not come reads as empty. */
+  readonly loadState = computed(() => loadStateOf(this.isLoading.value, false, this.videos.value.length > 0))
   readonly pageResult = shallowRef<PagedItems>({ pages: null, rows: [] })
   readonly page = ref(0)
   readonly albumId = ref(0)

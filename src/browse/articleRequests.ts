@@ -1,5 +1,6 @@
 // The request texts of the article lists; each ends with "?" or "&" so that the standing query follows.
 import { apiGet, q } from '@/net/apiClient'
+import type { SortOrder } from '@/store/records'
 
 export function fetchFocusArticles(): Promise<string | null> {
   return apiGet('article/focus?')
@@ -23,6 +24,6 @@ export function fetchCollectionPage(model: string, albumId: number | null, page:
   return apiGet(q(model) + '/list?aid=' + q(albumId ?? 0) + '&page=' + q(page) + '&sort=' + '&')
 }
 
-export function fetchProductList(page: number, sort: string): Promise<string | null> {
+export function fetchProductList(page: number, sort: SortOrder): Promise<string | null> {
   return apiGet('product/list?page=' + q(page) + '&sort=' + q(sort) + '&')
 }

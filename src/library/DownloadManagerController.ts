@@ -1,5 +1,6 @@
-import { markRaw, ref, shallowRef } from 'vue'
+import { computed, markRaw, ref, shallowRef } from 'vue'
 import { logDebug } from '@/core/log'
+import { loadStateOf } from '@/core/loadState'
 import { fileExists } from '@/platform/files'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
 import {
@@ -37,6 +38,11 @@ export class DownloadManagerController {
   readonly loadFailed = ref(false)
   /** Deeply observed: a row's selection mark and count redraw when they change. */
   readonly albums = ref<AlbumItem[]>([])
+  /** What the page's body shows: the albums listed stay while the sheet's rows load. */
+  readonly loadState = computed(() => {
+    const listed = this.albums.value.length > 0
+    return loadStateOf(this.loading.value && !listed, this.loadFailed.value, listed)
+  })
   /** Observed as a list only: the downloader's reports and a retry change rows in place without redrawing. */
   readonly rows = shallowRef<DownloadRecord[]>([])
   readonly suffix = ref('mp3')

@@ -1,5 +1,6 @@
-import { markRaw, ref, shallowRef } from 'vue'
+import { computed, markRaw, ref, shallowRef } from 'vue'
 import { LatestRequest } from '@/core/latestRequest'
+import { loadStateOf } from '@/core/loadState'
 import { logDebug } from '@/core/log'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
 import { formatItemEntryForLog, type FavoriteRecord } from '@/store/records'
@@ -47,6 +48,8 @@ export class FavoritesController {
   readonly loading = ref(true)
   /** Deeply observed, so that a row's selection mark redraws when it flips. */
   readonly favourites = ref<FavoriteRecord[]>([])
+  /** What the page's body shows; a failed read lists nothing, so it shows the empty picture. */
+  readonly loadState = computed(() => loadStateOf(this.loading.value, false, this.favourites.value.length > 0))
   readonly titles = FAVORITE_TITLES
   readonly keys = FAVORITE_KEYS
   readonly tabIndex = ref(0)

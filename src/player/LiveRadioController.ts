@@ -1,5 +1,6 @@
-import { markRaw, ref, shallowRef } from 'vue'
+import { computed, markRaw, ref, shallowRef } from 'vue'
 import { clock, timeStamp } from '@/core/clock'
+import { loadStateOf } from '@/core/loadState'
 import { logDebug, logFailure } from '@/core/log'
 import { apiGet } from '@/net/apiClient'
 import {
@@ -33,6 +34,8 @@ export class LiveRadioController {
   readonly isLoading = ref(true)
   readonly courseList = shallowRef<LiveCourseList>({ rows: [] })
   readonly channels = shallowRef<LiveChannel[]>([])
+  /** What the live page shows; a list that did not come reads as empty (the page offers 重试 there). */
+  readonly loadState = computed(() => loadStateOf(this.isLoading.value, false, this.channels.value.length > 0))
   /** Replaced, never edited: the player restarts when a new item arrives. */
   readonly current = shallowRef<PlayItem>(LiveRadioController.noChannel())
   readonly channelIndex = ref(0)

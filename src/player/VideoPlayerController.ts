@@ -1,12 +1,13 @@
-import { markRaw, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { computed, markRaw, ref, shallowRef, triggerRef, type Ref, type ShallowRef, type WritableComputedRef } from 'vue'
 import { apiGet, q } from '@/net/apiClient'
 import { platform } from '@/platform/platform'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
 import {
   albumItemToString, albumPageFromJson, contentItemFromJson, contentItemToLogString, downloadRecordToLogString, emptyAlbumItem,
   emptyPlayItem, historyRecordFromItem, likeRecordFromItem,
-  mediaUrlForItem, playItemFromItem, playItemToLogString, type AlbumPage, type ContentItem, type DownloadRecord,
-  type AlbumItem, type JsonMap, type PlayItem,
+  listSourceOf, mediaTypeOf, mediaUrlForItem, playItemFromItem, playItemToLogString, sortOrderOf, LOOP_ALL, LOOP_ONE,
+  type AlbumPage, type ContentItem, type DownloadRecord, type AlbumItem, type JsonMap, type ListSource, type MediaType,
+  type PlayItem, type PlayerLoopMode, type SortOrder,
 } from '@/store/records'
 import {
   downloadFileExists, downloadFilePath, DownloadStatus, refreshDownloadRecord,
@@ -57,19 +58,26 @@ export function fetchFavoriteItems(
   return get(`${type}/list?aid=${q(albumId)}&ids=${q(ids)}&`)
 }
 
-/** Loop modes: the whole list again, or the one item again. */
-export const LOOP_ALL = 2
-export const LOOP_ONE = 1
+export { LOOP_ALL, LOOP_ONE } from '@/store/records'
 
 export function emptyAlbumPage(): AlbumPage {
   return { pages: null, rows: [], album: { ...emptyAlbumItem(), id: 0, sort: 'asc' } }
 }
 
-const MEDIA_TAB_OF_TYPE: Record<string, number> = { video: 0, audio: 1, text: 2 }
+const MEDIA_TAB_OF_TYPE: Partial<Record<MediaType | '', number>> = { video: 0, audio: 1, text: 2 }
 
 /** An observable field whose value `init` sets before anything reads it. */
 const field = <T>() => ref() as Ref<T>
 const shallowField = <T>() => shallowRef() as ShallowRef<T>
+
+/**
+ * A field of a closed set that routes and records write their texts to: a text is read into the set as it is
+ * written, so what the field holds is always one of its values.
+ */
+function closedField<T extends string>(read: (text: string) => T): WritableComputedRef<T, string> {
+  const held = ref() as Ref<T>
+  return computed({ get: () => held.value, set: (text: string) => (held.value = read(text)) })
+}
 
 /** The player state shared by the player pages, the embedded video view and the mini players. */
 export class VideoPlayerController {
@@ -85,15 +93,15 @@ export class VideoPlayerController {
   readonly selectedGroup = field<number>()
   /** The item being played; its play index is its position in the play list. */
   readonly current = shallowField<PlayItem>()
-  readonly sort = field<string>()
+  readonly sort = field<SortOrder | ''>()
   readonly floatingPlayerExpanded = field<boolean>()
-  readonly source = field<string>()
-  /** Media type of the list: "video", "audio", "radio" or "text". */
-  readonly type = field<string>()
+  readonly source = closedField<ListSource>(listSourceOf)
+  /** Media type of the list ("article" for an article's audio); empty for a type the app does not know. */
+  readonly type = closedField<MediaType | ''>(mediaTypeOf)
   /** Tab of the video player page: 0 video, 1 audio, 2 text. */
   readonly mediaTab = field<number>()
   readonly isAudioList = field<boolean>()
-  readonly loopMode = field<number>()
+  readonly loopMode = field<PlayerLoopMode>()
   /** Play-list indices picked in the episode download sheet (not observed). */
   downloadSelection: number[] = []
   readonly videoUnavailable = field<boolean>()
@@ -131,7 +139,7 @@ export class VideoPlayerController {
 
   /** True when the album is held already with this type and source; otherwise starts it afresh. */
   async openAlbumIfChanged(albumId: number, type: string, source: string): Promise<boolean> {
-    if (this.albumPage.value.album.id === albumId && this.type.value === type && this.source.value === source) {
+    if (this.albumPage.value.album.id === albumId && this.type.value === mediaTypeOf(type) && this.source.value === listSourceOf(source)) {
       return true
     }
     this.source.value = source
@@ -146,7 +154,7 @@ export class VideoPlayerController {
     this.selectedGroup.value = 0
     this.ids.value = ''
     this.downloadSelection = []
-    const tab = MEDIA_TAB_OF_TYPE[type]
+    const tab = MEDIA_TAB_OF_TYPE[this.type.value]
     if (tab !== undefined) this.mediaTab.value = tab
   }
 
@@ -185,7 +193,7 @@ export class VideoPlayerController {
       }
       this.albumPage.value = albumPage
       this.items.value = albumPage.rows
-      if (this.sort.value === '') this.sort.value = album.sort ?? ''
+      if (this.sort.value === '') this.sort.value = sortOrderOf(album.sort)
       if (album.mp4 === 0) this.videoUnavailable.value = true
       return true
     } finally {

@@ -7,7 +7,7 @@ import { useClock, webClock, type Clock } from '@/core/clock'
 import { AppDatabase } from '@/store/AppDatabase'
 import {
   albumPageFromJson, defaultConfigRecord, emptyDownloadRecord, favoriteRecordFromItem, historyRecordFromItem,
-  likeRecordFromItem, type JsonMap,
+  likeRecordFromItem, type JsonMap, type PlayerLoopMode,
 } from '@/store/records'
 import { AppAudioHandler } from './AppAudioHandler'
 import { LOOP_ONE, VideoPlayerController } from './VideoPlayerController'
@@ -391,7 +391,7 @@ describe('VideoPlayerPage.selectEpisodeGroup', () => {
 })
 
 describe('VideoPlayerPage.playNextOnComplete', () => {
-  it.each([
+  it.each<[string, PlayerLoopMode, string, number]>([
     ['repeat all moves on', 2, '502', 503],
     ['repeat all: last → first', 2, '506', 501],
     ['repeat one stays', 1, '502', 502],

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { contentItemFromJson, defaultConfigRecord } from '@/store/records'
+import { contentItemFromJson, defaultConfigRecord, type SortOrder } from '@/store/records'
 import { itemActionTiles, moreSheetTiles } from './audioPlayerSheets'
 import type { ItemSheetActions } from './itemSheetActions'
 import type { VideoPlayerController } from './VideoPlayerController'
@@ -45,7 +45,7 @@ describe('the row action sheet', () => {
 })
 
 describe('the more sheet', () => {
-  it.each([
+  it.each<[SortOrder | '', string]>([
     ['desc', 'assets/icons/Sort Down.svg'],
     ['asc', 'assets/icons/Sort Up.svg'],
     ['', 'assets/icons/Sort Up.svg'],

@@ -1,12 +1,12 @@
 // The tiles of the audio player page's two sheets: its more sheet and a play-list row's action sheet.
 import type { ActionTile } from '@/ui-common/actionTiles'
 import { themeColors } from '@/ui-common/themeColors'
-import { shareInfoFromItem, type ConfigRecord, type ContentItem } from '@/store/records'
+import { shareInfoFromItem, type ConfigRecord, type ContentItem, type SortOrder } from '@/store/records'
 import { downloadStatusLabel } from './downloadStatusLabel'
 import type { ItemSheetActions } from './itemSheetActions'
 import type { VideoPlayerController } from './VideoPlayerController'
 
-export function moreSheetTiles(sort: string, run: { reverse: () => unknown; sleepTimer: () => unknown }): ActionTile[] {
+export function moreSheetTiles(sort: SortOrder | '', run: { reverse: () => unknown; sleepTimer: () => unknown }): ActionTile[] {
   return [
     { label: '排序', asset: sort === 'desc' ? 'assets/icons/Sort Down.svg' : 'assets/icons/Sort Up.svg', action: run.reverse },
     { label: '定时', asset: 'assets/icons/Time.svg', action: run.sleepTimer },

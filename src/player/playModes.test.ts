@@ -2,14 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { toggleRepeatMode } from './playModes'
 import { nextListIndex } from './queueMap'
+import type { PlayerLoopMode } from '@/store/records'
 import { LOOP_ALL, LOOP_ONE } from './VideoPlayerController'
 
 describe('toggleRepeatMode', () => {
-  it.each([
+  it.each<[PlayerLoopMode, PlayerLoopMode, string]>([
     [LOOP_ALL, LOOP_ONE, 'one'],
     [LOOP_ONE, LOOP_ALL, 'all'],
   ])('loop mode %i becomes %i and the handler repeats %s', async (from, to, mode) => {
-    const loopMode = ref(from)
+    const loopMode = ref<PlayerLoopMode>(from)
     const controller = { loopMode, toggleLoopMode: async () => void (loopMode.value = loopMode.value === LOOP_ONE ? LOOP_ALL : LOOP_ONE) }
     const setRepeatMode = vi.fn(async () => {})
     await toggleRepeatMode(controller, { setRepeatMode })
