@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { logFailure } from '@/core/log'
+import { readRouteParams } from '@/core/routeTable'
 import type { AppAudioHandler } from '@/player/AppAudioHandler'
 import type { VideoPlayerController } from '@/player/VideoPlayerController'
 import type { ArticleController, DetailLoadResult } from './ArticleController'
@@ -32,12 +33,12 @@ export class ArticleDetailPageState {
   constructor(private readonly deps: ArticlePageDeps) {}
 
   /** Page start: the item of the route, loaded unless the controller holds it already. */
-  async readRouteParams(params: Readonly<Record<string, string | undefined>>): Promise<void> {
+  async readRouteParams(query: Readonly<Record<string, unknown>>): Promise<void> {
     this.handler = this.deps.audioHandler()
-    const id = Number.parseInt(params.id ?? '0', 10)
-    this.id.value = Number.isFinite(id) ? id : 0
+    const { id, source } = readRouteParams('/article/detail', query)
+    this.id.value = id
     // Without a source there is no path to ask: the model the controller starts with stands in.
-    this.source.value = params.source || 'article'
+    this.source.value = source || 'article'
     await this.loadIfChanged()
   }
 
