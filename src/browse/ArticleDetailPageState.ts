@@ -1,10 +1,13 @@
 import { ref } from 'vue'
 import { logFailure } from '@/core/log'
+import { useController } from '@/core/registry'
 import { readRouteParams } from '@/core/routeTable'
 import type { AppAudioHandler } from '@/player/AppAudioHandler'
-import type { VideoPlayerController } from '@/player/VideoPlayerController'
-import type { ArticleController, DetailLoadResult } from './ArticleController'
+import { appAudioHandler } from '@/player/AudioHandlerHolder'
+import { VideoPlayerController } from '@/player/VideoPlayerController'
+import { ArticleController, type DetailLoadResult } from './ArticleController'
 import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
+import { toast } from '@/ui-common/overlay'
 
 export const LOAD_FAILED_TEXT = LOAD_ERROR_TEXT
 
@@ -30,7 +33,20 @@ export class ArticleDetailPageState {
   readonly failed = ref(false)
   private handler: AppAudioHandler | undefined
 
-  constructor(private readonly deps: ArticlePageDeps) {}
+  private readonly deps: ArticlePageDeps
+
+  constructor(deps: Partial<ArticlePageDeps> = {}) {
+    const { article = useController(ArticleController), player = useController(VideoPlayerController), ...rest } = deps
+    this.deps = { audioHandler: appAudioHandler, toast: (text) => toast(text), ...rest, article, player }
+  }
+
+  get article(): ArticleController {
+    return this.deps.article
+  }
+
+  get player(): VideoPlayerController {
+    return this.deps.player
+  }
 
   /** Page start: the item of the route, loaded unless the controller holds it already. */
   async readRouteParams(query: Readonly<Record<string, unknown>>): Promise<void> {
