@@ -55,7 +55,10 @@ export class AppSettingsNotifier {
   /** The settings in force; a load takes them up before it tells the views, which it does only once it ends. */
   private held: ConfigRecord | null = null
 
-  constructor(private readonly deps: AppSettingsDeps = defaultDeps) {
+  private readonly deps: AppSettingsDeps
+
+  constructor(deps: Partial<AppSettingsDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps }
     markRaw(this)
   }
 
