@@ -2,7 +2,7 @@
 import { markRaw, ref } from 'vue'
 import { logDebug, logFailure } from '@/core/log'
 import { useController } from '@/core/registry'
-import { readRouteParams } from '@/core/routeTable'
+import { readRouteParams } from '@/core/routeQuery'
 import { AlbumGridController } from './AlbumGridController'
 import { AlbumListController } from './AlbumListController'
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { logFailure } from '@/core/log'
 import { useController } from '@/core/registry'
-import { readRouteParams } from '@/core/routeTable'
+import { readRouteParams } from '@/core/routeQuery'
 import type { AppAudioHandler } from '@/player/AppAudioHandler'
 import { appAudioHandler } from '@/player/AudioHandlerHolder'
 import { VideoPlayerController } from '@/player/VideoPlayerController'

@@ -2,7 +2,7 @@
 import { markRaw, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { logDebug, logFailure } from '@/core/log'
 import { find } from '@/core/registry'
-import { readRouteParams } from '@/core/routeTable'
+import { readRouteParams } from '@/core/routeQuery'
 import { appSettings } from '@/core/settings'
 import { platform } from '@/platform/platform'
 import type { WebViewController, WebViewFactory } from '@/platform/webView'

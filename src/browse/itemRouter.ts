@@ -4,7 +4,7 @@ import type { AlbumItem, ContentItem } from '@/store/records'
 import { logDebug } from '@/core/log'
 import { routerActions, type RouterActions } from '@/common/routerActions'
 import { find } from '@/core/registry'
-import { routeTo } from '@/core/routeTable'
+import { routeTo } from '@/core/routeQuery'
 import { VideoPlayerController } from '@/player/VideoPlayerController'
 
 export type RouteAction =

@@ -160,7 +160,7 @@ export const appSettingsNotifierKey: InjectionKey<AppSettingsNotifier> = Symbol(
  */
 export function useSettingsNotifier(): AppSettingsNotifier {
   const notifier = inject(appSettingsNotifierKey, null)
-  if (!notifier) throw new Error('no AppSettingsNotifier provided: mount the component under the app root view')
+  if (!notifier) throw new Error('no AppSettingsNotifier provided')
   return notifier
 }
 

@@ -118,7 +118,7 @@ export function unregister(type: ControllerType<object>): void {
  * closed. Outside a routed page it lives as long as the component that made it.
  */
 export function registerForPage<T extends object>(instance: T): T {
-  const scope = getCurrentInstance() ? inject(routeScopeKey, null) : null
+  const scope = currentPageScope()
   if (scope) return register(instance, scope)
   const registered = register(instance)
   if (registered === instance && getCurrentInstance()) onUnmounted(() => unregisterInstance(instance))

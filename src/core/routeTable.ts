@@ -1,5 +1,5 @@
-// The app's 23 named routes with the query values each page reads, their types and their defaults. Every
-// route the app opens is built here and every page reads its values here, so a route's text lives in one place.
+// The app's 23 named routes with the query values each page reads, their types and their defaults: the one
+// place a route's text is written. Routes are built and read typed over this table in `routeQuery.ts`.
 
 export type RouteTransition = 'slide-down' | 'slide-fade'
 
@@ -47,62 +47,32 @@ export type RouteParams<P extends RoutePath> = {
 export interface AppRouteEntry {
   path: RoutePath
   title: string
-  /** Query keys the page reads, with the text a missing key takes. */
-  defaults: Readonly<Record<string, string>>
 }
 
 export const routeTable: readonly AppRouteEntry[] = (Object.keys(routes) as RoutePath[]).map((path) => ({
   path,
   title: routes[path].title,
-  defaults: Object.fromEntries(Object.entries(routes[path].params).map(([key, value]) => [key, String(value)])),
 }))
 
-/**
- * The route text of `path` with `params`: the given values only, in the route's own order, each
- * percent-encoded.
- */
-export function routeTo<P extends RoutePath>(path: P, params: Partial<RouteParams<P>> = {}): string {
-  const given = params as Readonly<Record<string, string | number | undefined>>
-  const query = Object.keys(routes[path].params)
-    .filter((key) => given[key] !== undefined)
-    .map((key) => key + '=' + encodeURIComponent(String(given[key])))
-  return query.length === 0 ? path : path + '?' + query.join('&')
-}
-
-function decimal(text: string, fallback: number): number {
-  const value = Number.parseInt(text, 10)
-  return Number.isSafeInteger(value) ? value : fallback
-}
-
-/**
- * The values the page of `path` reads from its query (or from the text parameters the router hands it):
- * each key the page reads, as its type, with its default when missing. A repeated key counts once, first.
- */
-export function readRouteParams<P extends RoutePath>(path: P, query: Readonly<Record<string, unknown>> = {}): RouteParams<P> {
-  const params: Record<string, string | number> = {}
-  for (const [key, fallback] of Object.entries(routes[path].params)) {
-    const raw = query[key]
-    const value = Array.isArray(raw) ? raw[0] : raw
-    if (typeof value !== 'string') params[key] = fallback
-    else params[key] = typeof fallback === 'number' ? decimal(value, fallback) : value
-  }
-  return params as RouteParams<P>
+/** The query values the page of `path` reads, each with its default. */
+export function routeDefaults<P extends RoutePath>(path: P): Defaults<P> {
+  return routes[path].params
 }
 
 export function transitionFor(path: string): RouteTransition {
   return path === '/mine' ? 'slide-down' : 'slide-fade'
 }
 
-/** The page's route parameters: every key the page reads, as text, with its default when missing. */
-export function routeParams(
-  query: Record<string, unknown>,
-  defaults: Readonly<Record<string, string>>,
-): Record<string, string> {
+/**
+ * The page's route parameters as the router hands them to it: every key the page reads, as text, with its
+ * default when missing; a repeated key counts once, first.
+ */
+export function routeParams(query: Readonly<Record<string, unknown>>, path: RoutePath): Record<string, string> {
   const params: Record<string, string> = {}
-  for (const [key, fallback] of Object.entries(defaults)) {
+  for (const [key, fallback] of Object.entries(routeDefaults(path))) {
     const raw = query[key]
     const value = Array.isArray(raw) ? raw[0] : raw
-    params[key] = typeof value === 'string' ? value : fallback
+    params[key] = typeof value === 'string' ? value : String(fallback)
   }
   return params
 }

@@ -1,6 +1,6 @@
 import { markRaw, ref } from 'vue'
 import { find, useController } from '@/core/registry'
-import { routeTo } from '@/core/routeTable'
+import { routeTo } from '@/core/routeQuery'
 import { logDebug } from '@/core/log'
 import { portRegistry, type PortRegistry } from '@/platform/portRegistry'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'

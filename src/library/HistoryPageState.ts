@@ -1,5 +1,5 @@
 import { useController } from '@/core/registry'
-import { routeTo } from '@/core/routeTable'
+import { routeTo } from '@/core/routeQuery'
 import { historyRecordToLogString, type HistoryRecord } from '@/store/records'
 import { EditableList } from './editMode/EditableList'
 import { HistoryController } from './HistoryController'

@@ -1,5 +1,5 @@
 import { logFailure } from '@/core/log'
-import { routeTo } from '@/core/routeTable'
+import { routeTo } from '@/core/routeQuery'
 import { emptyAlbumItem, formatItemEntryForLog, type FavoriteRecord } from '@/store/records'
 import { defaultLibraryActionDeps, type LibraryActionDeps } from './libraryActions'
 import { LOAD_ERROR_TEXT } from '@/ui-common/messages'

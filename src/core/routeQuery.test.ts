@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readRouteParams, routeTo } from './routeTable'
+import { readRouteParams, routeTo } from './routeQuery'
 
 describe('routeTo', () => {
   it.each([
