@@ -43,7 +43,7 @@ const records: RouteRecordRaw[] = routeTable.map((entry) => ({
   path: entry.path,
   component: pages[entry.path] ?? placeholder,
   meta: { title: entry.title, transition: transitionFor(entry.path) },
-  props: (route) => ({ params: routeParams(route.query, entry.defaults), title: entry.title }),
+  props: (route) => ({ params: routeParams(route.query, entry.path), title: entry.title }),
 }))
 
 // Before the router's history exists, so that the overlays see a history move first and can keep one that

@@ -32,7 +32,7 @@ beforeEach(() => {
   api = createFakeApi()
   list = new AlbumListController({ get: api.apiGet })
   grid = new AlbumGridController({ get: api.apiGet })
-  page = new AlbumListPage(list, grid)
+  page = new AlbumListPage({ list, grid })
 })
 
 describe('AlbumListPage start and column selection', () => {
@@ -65,7 +65,7 @@ describe('AlbumListPage start and column selection', () => {
     await started
     expect(albumIds()).toEqual([1])
 
-    page = new AlbumListPage(list, grid)
+    page = new AlbumListPage({ list, grid })
     const { started: single } = await start('0', [{ id: 21, title: '唯一' }])
     await api.next('album/list?model=video&cid=21&page=1&').answer(pageBody(albums(2), 1))
     await single

@@ -1,8 +1,10 @@
 // The album index page's logic: its start from the route, the column selection and the grid's next page.
 import { markRaw, ref } from 'vue'
 import { logDebug, logFailure } from '@/core/log'
-import type { AlbumGridController } from './AlbumGridController'
-import type { AlbumListController } from './AlbumListController'
+import { useController } from '@/core/registry'
+import { readRouteParams } from '@/core/routeQuery'
+import { AlbumGridController } from './AlbumGridController'
+import { AlbumListController } from './AlbumListController'
 
 /** The page title of each model; a model outside it has no album index. */
 export const MODEL_TITLES: Readonly<Record<string, string>> = {
@@ -17,6 +19,13 @@ export const MODEL_TITLES: Readonly<Record<string, string>> = {
 }
 export const UNKNOWN_MODEL_TITLE = '专辑'
 
+export interface AlbumListPageDeps {
+  /** The model's columns (page-owned). */
+  list: AlbumListController
+  /** The selected column's albums (app-wide). */
+  grid: AlbumGridController
+}
+
 export class AlbumListPage {
   columnId = 0
   model = ''
@@ -27,18 +36,22 @@ export class AlbumListPage {
   readonly unknownModel = ref(false)
   private removeTabListener: (() => void) | null = null
 
-  constructor(
-    readonly list: AlbumListController,
-    readonly grid: AlbumGridController,
-  ) {
+  readonly list: AlbumListController
+  readonly grid: AlbumGridController
+
+  /** Made in the page's setup, where the page-owned column list defaults. */
+  constructor(deps: Partial<AlbumListPageDeps> = {}) {
+    const { list = useController(AlbumListController, 'page'), grid = useController(AlbumGridController) } = deps
+    this.list = list
+    this.grid = grid
     markRaw(this)
   }
 
   /** The page's start: the columns of the route's model, then the route's column (or the first). */
-  async loadFromRoute(params: { cid?: string; model?: string }): Promise<void> {
-    const cid = Number.parseInt(params.cid ?? '0', 10)
-    this.columnId = Number.isSafeInteger(cid) ? cid : 0
-    this.model = params.model ?? ''
+  async loadFromRoute(query: Readonly<Record<string, unknown>>): Promise<void> {
+    const { cid, model } = readRouteParams('/album/index', query)
+    this.columnId = cid
+    this.model = model
     const title = Object.hasOwn(MODEL_TITLES, this.model) ? MODEL_TITLES[this.model] : undefined
     this.unknownModel.value = title === undefined
     this.title.value = title ?? UNKNOWN_MODEL_TITLE

@@ -1,10 +1,14 @@
 import { ref } from 'vue'
 import type { LoadState } from '@/core/loadState'
 import { logFailure } from '@/core/log'
+import { useController } from '@/core/registry'
+import { readRouteParams } from '@/core/routeQuery'
 import type { AppAudioHandler } from '@/player/AppAudioHandler'
-import type { VideoPlayerController } from '@/player/VideoPlayerController'
-import type { ArticleController, DetailLoadResult } from './ArticleController'
+import { appAudioHandler } from '@/player/AudioHandlerHolder'
+import { VideoPlayerController } from '@/player/VideoPlayerController'
+import { ArticleController, type DetailLoadResult } from './ArticleController'
 import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
+import { toast } from '@/ui-common/overlay'
 
 export const LOAD_FAILED_TEXT = LOAD_ERROR_TEXT
 
@@ -27,15 +31,28 @@ export class ArticleDetailPageState {
   readonly failed = ref(false)
   private handler: AppAudioHandler | undefined
 
-  constructor(private readonly deps: ArticlePageDeps) {}
+  private readonly deps: ArticlePageDeps
+
+  constructor(deps: Partial<ArticlePageDeps> = {}) {
+    const { article = useController(ArticleController), player = useController(VideoPlayerController), ...rest } = deps
+    this.deps = { audioHandler: appAudioHandler, toast: (text) => toast(text), ...rest, article, player }
+  }
+
+  get article(): ArticleController {
+    return this.deps.article
+  }
+
+  get player(): VideoPlayerController {
+    return this.deps.player
+  }
 
   /** Page start: the item of the route, loaded unless the controller holds it already. */
-  async readRouteParams(params: Readonly<Record<string, string | undefined>>): Promise<void> {
+  async readRouteParams(query: Readonly<Record<string, unknown>>): Promise<void> {
     this.handler = this.deps.audioHandler()
-    const id = Number.parseInt(params.id ?? '0', 10)
-    this.id.value = Number.isFinite(id) ? id : 0
+    const { id, source } = readRouteParams('/article/detail', query)
+    this.id.value = id
     // Without a source there is no path to ask: the model the controller starts with stands in.
-    this.source.value = params.source || 'article'
+    this.source.value = source || 'article'
     await this.loadIfChanged()
   }
 

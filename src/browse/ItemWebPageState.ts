@@ -3,6 +3,7 @@ import { computed, markRaw, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { LoadState } from '@/core/loadState'
 import { logDebug, logFailure } from '@/core/log'
 import { find } from '@/core/registry'
+import { readRouteParams } from '@/core/routeQuery'
 import { appSettings } from '@/core/settings'
 import { platform } from '@/platform/platform'
 import type { WebViewController, WebViewFactory } from '@/platform/webView'
@@ -61,10 +62,10 @@ export class ItemWebPageState {
   }
 
   /** The page's start: reads its route parameters and shows the item. */
-  async start(params: Record<string, string | undefined>): Promise<void> {
-    const id = Number.parseInt(params.id ?? '0', 10)
-    this.id = Number.isFinite(id) ? id : 0
-    this.source = params.source ?? ''
+  async start(query: Readonly<Record<string, unknown>>): Promise<void> {
+    const { id, source } = readRouteParams('/webview', query)
+    this.id = id
+    this.source = source
     if (this.id <= 0) {
       this.view.value = 'missing'
       return

@@ -111,7 +111,7 @@ describe('SearchController', () => {
     await api.next('search/list?model=video&page=2&').answer(pageBody(rows(2), 2, 2))
     await again
     expect(ids()).toEqual([1, 2])
-    const page = new SearchPageState(controller, new AlbumListController({ get: api.apiGet }), (_text, work) => work())
+    const page = new SearchPageState({ controller, list: new AlbumListController({ get: api.apiGet }), overlay: (_text, work) => work() })
     await page.loadMore()
     await page.loadMore()
     expect(toasts).toEqual([END_OF_LIST_TOAST])
@@ -132,7 +132,7 @@ describe('SearchController', () => {
 describe('SearchPageState', () => {
   it('loads the "search" columns as tabs, and a tab lists its group', async () => {
     const list = new AlbumListController({ get: api.apiGet })
-    const state = new SearchPageState(controller, list, (_text, work) => work())
+    const state = new SearchPageState({ controller, list, overlay: (_text, work) => work() })
     const started = state.start()
     await api.next('category/list?model=search&').answer(JSON.stringify({ code: 200, data: { rows: [{ id: 1, title: '视频' }, { id: 2, title: '电台' }] } }))
     await started

@@ -1,18 +1,34 @@
 // The search page's logic: its result tabs from the "search" columns, and a search under the overlay.
 import { markRaw } from 'vue'
 import { logFailure } from '@/core/log'
+import { useController } from '@/core/registry'
 import { withLoading } from '@/ui-common/overlay'
-import type { AlbumListController } from './AlbumListController'
-import type { SearchController } from './SearchController'
+import { AlbumListController } from './AlbumListController'
+import { SearchController } from './SearchController'
+
+export interface SearchPageDeps {
+  controller: SearchController
+  /** The result groups' columns. */
+  list: AlbumListController
+  overlay: typeof withLoading
+}
 
 export class SearchPageState {
+  readonly controller: SearchController
+  readonly list: AlbumListController
+  private readonly overlay: typeof withLoading
   private removeTabListener: (() => void) | null = null
 
-  constructor(
-    readonly controller: SearchController,
-    readonly list: AlbumListController,
-    private readonly overlay: typeof withLoading = withLoading,
-  ) {
+  /** Made in the page's setup, where its page-owned controllers default. */
+  constructor(deps: Partial<SearchPageDeps> = {}) {
+    const {
+      controller = useController(SearchController, 'page'),
+      list = useController(AlbumListController, 'page'),
+      overlay = withLoading,
+    } = deps
+    this.controller = controller
+    this.list = list
+    this.overlay = overlay
     markRaw(this)
   }
 

@@ -12,7 +12,7 @@ function setup() {
   const video = contentItemFromJson({ id: 9, title: '短', video_url: 'https://m.test/9.mp4', type: 'short' })
   controller.videos.value = [video]
   controller.current.value = playItemFromItem(video)
-  const state = new ShortVideoPlayerState(controller, { players: () => players, wakeLock: () => wakeLock, ratio: () => 2.16 })
+  const state = new ShortVideoPlayerState({ controller, players: () => players, wakeLock: () => wakeLock, ratio: () => 2.16 })
   return { players, wakeLock, controller, state }
 }
 

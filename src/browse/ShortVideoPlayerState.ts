@@ -5,18 +5,20 @@ import { platform } from '@/platform/platform'
 import type { VideoPlayer, VideoPlayerFactory } from '@/platform/videoPlayer'
 import type { ScreenWakeLock } from '@/platform/wakeLock'
 import { screenHeight, screenWidth } from '@/ui-common/screenSize'
-import type { ShortVideoController } from './ShortVideoController'
+import { useController } from '@/core/registry'
+import { ShortVideoController } from './ShortVideoController'
 
 /** Screens at most this much taller than wide show the video 10 px higher. */
 export const SHORT_SCREEN_RATIO = 1.78
 
 export interface ShortVideoPlayerDeps {
+  controller: ShortVideoController
   players: () => VideoPlayerFactory
   wakeLock: () => ScreenWakeLock
   ratio: () => number
 }
 
-const defaultDeps: ShortVideoPlayerDeps = {
+const defaultDeps: Omit<ShortVideoPlayerDeps, 'controller'> = {
   players: () => platform.videoPlayer,
   wakeLock: () => platform.wakeLock,
   ratio: () => screenHeight.value / Math.max(1, screenWidth.value),
@@ -27,7 +29,8 @@ export function topOffsetFor(ratio: number): number {
 }
 
 export class ShortVideoPlayerState {
-  private readonly deps: ShortVideoPlayerDeps
+  private readonly deps: Omit<ShortVideoPlayerDeps, 'controller'>
+  private readonly controller: ShortVideoController
   player: VideoPlayer | null = null
   /** The id of the video this view plays, 0 for none. */
   playingId = 0
@@ -38,11 +41,10 @@ export class ShortVideoPlayerState {
   private wakeLockHeld = false
   private starts = 0
 
-  constructor(
-    private readonly controller: ShortVideoController,
-    deps: Partial<ShortVideoPlayerDeps> = {},
-  ) {
-    this.deps = { ...defaultDeps, ...deps }
+  constructor(deps: Partial<ShortVideoPlayerDeps> = {}) {
+    const { controller = useController(ShortVideoController), ...rest } = deps
+    this.controller = controller
+    this.deps = { ...defaultDeps, ...rest }
     markRaw(this)
   }
 

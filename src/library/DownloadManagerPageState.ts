@@ -1,5 +1,6 @@
 import { markRaw, ref } from 'vue'
-import { find } from '@/core/registry'
+import { find, useController } from '@/core/registry'
+import { routeTo } from '@/core/routeQuery'
 import { logDebug } from '@/core/log'
 import { portRegistry, type PortRegistry } from '@/platform/portRegistry'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
@@ -15,6 +16,7 @@ import { DownloadManagerController } from './DownloadManagerController'
 import { confirmDeleteDownload, confirmRetryDownload } from './downloadConfirmations'
 
 export interface DownloadManagerPageDeps {
+  controller: DownloadManagerController
   database: () => AppDatabase
   sync: () => Promise<unknown>
   ports: PortRegistry
@@ -24,7 +26,7 @@ export interface DownloadManagerPageDeps {
   log: (text: string) => void
 }
 
-const defaultDeps: DownloadManagerPageDeps = {
+const defaultDeps: Omit<DownloadManagerPageDeps, 'controller'> = {
   database: appDatabase,
   sync: syncDownloadTasks,
   ports: portRegistry,
@@ -52,10 +54,14 @@ export class DownloadManagerPageState {
   private channel: MessageChannel | null = null
   private mounted = true
 
-  constructor(
-    readonly controller: DownloadManagerController,
-    private readonly deps: DownloadManagerPageDeps = defaultDeps,
-  ) {
+  readonly controller: DownloadManagerController
+  private readonly deps: Omit<DownloadManagerPageDeps, 'controller'>
+
+  /** Made in the page's setup, where the page-owned controller defaults. */
+  constructor(deps: Partial<DownloadManagerPageDeps> = {}) {
+    const { controller = useController(DownloadManagerController, 'page'), ...rest } = deps
+    this.controller = controller
+    this.deps = { ...defaultDeps, ...rest }
     this.selection = controller.list.selection
     markRaw(this)
   }
@@ -154,9 +160,9 @@ export class DownloadManagerPageState {
     await this.deps.player().loadDownloadedPlayList(album, this.controller.rows.value, index)
     this.sheetOpen.value = false
     if (album.type === 'video' || album.type === 'audio') {
-      this.deps.push(`/video/player?source=download&type=${encodeURIComponent(album.type)}&albumid=${album.id ?? 0}`)
+      this.deps.push(routeTo('/video/player', { source: 'download', type: album.type, albumid: album.id ?? 0 }))
     } else if (album.type === 'radio' && row.type === 'radio') {
-      this.deps.push(`/radio/player?source=download&albumid=${row.albumId ?? 0}&itemid=${row.itemId ?? 0}`)
+      this.deps.push(routeTo('/radio/player', { source: 'download', albumid: row.albumId ?? 0, itemid: row.itemId ?? 0 }))
     }
   }
 }

@@ -1,20 +1,30 @@
+import { useController, usePageScope } from '@/core/registry'
 import { formatItemEntryForLog, type FavoriteRecord } from '@/store/records'
 import { EditableList } from './editMode/EditableList'
 import { FavoritesController } from './FavoritesController'
 import { defaultLibraryActionDeps, type LibraryActionDeps } from './libraryActions'
 import { openFavorite } from './openFavorite'
 
+export interface FavoritesPageDeps extends LibraryActionDeps {
+  controller: FavoritesController
+  /** The favourites page: what it opens after an await, it opens only while still open. */
+  page: { readonly isOpen: boolean }
+}
+
 /** The favourites page's state behind its view: the controller, edit mode and the selection. */
 export class FavoritesPageState {
   readonly list: EditableList<FavoriteRecord>
   readonly selection
+  readonly controller: FavoritesController
+  private readonly deps: LibraryActionDeps
+  private readonly page: { readonly isOpen: boolean }
 
-  constructor(
-    readonly controller: FavoritesController,
-    private readonly deps: LibraryActionDeps = defaultLibraryActionDeps,
-    /** The favourites page: what it opens after an await, it opens only while still open. */
-    private readonly page: { readonly isOpen: boolean } = { isOpen: true },
-  ) {
+  /** Made in the page's setup, where the page-owned controller and the page's scope default. */
+  constructor(deps: Partial<FavoritesPageDeps> = {}) {
+    const { controller = useController(FavoritesController, 'page'), page = usePageScope(), ...actions } = deps
+    this.controller = controller
+    this.page = page
+    this.deps = { ...defaultLibraryActionDeps, ...actions }
     this.list = new EditableList<FavoriteRecord>({
       rows: controller.favourites,
       flag: {
@@ -23,8 +33,8 @@ export class FavoritesPageState {
           row.isSelect = selected
         },
       },
-      remove: (row) => deps.database().deleteFavorite(row),
-      visit: (row) => deps.log('item:' + formatItemEntryForLog(row)),
+      remove: (row) => this.deps.database().deleteFavorite(row),
+      visit: (row) => this.deps.log('item:' + formatItemEntryForLog(row)),
       loads: controller.latest,
     })
     this.selection = this.list.selection

@@ -5,13 +5,20 @@ import type { HistoryRecord } from '@/store/records'
 /** How many entries the history keeps; older ones are removed when the history page loads. */
 export const HISTORY_LIMIT = 50
 
+export interface HistoryControllerDeps {
+  database: () => AppDatabase
+}
+
 /** The history page's list (page-owned). */
 export class HistoryController {
   readonly loading = ref(true)
   /** Deeply observed, so that a row's selection mark redraws when it flips. */
   readonly list = ref<HistoryRecord[]>([])
 
-  constructor(private readonly database: () => AppDatabase = appDatabase) {
+  private readonly deps: HistoryControllerDeps
+
+  constructor(deps: Partial<HistoryControllerDeps> = {}) {
+    this.deps = { database: appDatabase, ...deps }
     markRaw(this)
   }
 
@@ -22,7 +29,7 @@ export class HistoryController {
    */
   async load(): Promise<void> {
     this.loading.value = true
-    const db = this.database()
+    const db = this.deps.database()
     let rows: HistoryRecord[] = []
     try {
       rows = await db.historyList()

@@ -1,3 +1,5 @@
+import { useController } from '@/core/registry'
+import { routeTo } from '@/core/routeQuery'
 import { historyRecordToLogString, type HistoryRecord } from '@/store/records'
 import { EditableList } from './editMode/EditableList'
 import { HistoryController } from './HistoryController'
@@ -7,22 +9,29 @@ import { defaultLibraryActionDeps, type LibraryActionDeps } from './libraryActio
 export function historyRoute(row: HistoryRecord): string | null {
   const albumId = row.albumId ?? 0
   const itemId = row.itemId ?? 0
-  if (row.type === 'radio') return `/radio/player?source=history&albumid=${albumId}&itemid=${itemId}`
+  if (row.type === 'radio') return routeTo('/radio/player', { source: 'history', albumid: albumId, itemid: itemId })
   if (row.type === 'video' || row.type === 'audio') {
-    return `/video/player?source=history&type=${row.type}&albumid=${albumId}&itemid=${itemId}`
+    return routeTo('/video/player', { source: 'history', type: row.type, albumid: albumId, itemid: itemId })
   }
   return null
 }
 
 /** The history page's state behind its view: the controller, edit mode and the selection. */
+export interface HistoryPageDeps extends LibraryActionDeps {
+  controller: HistoryController
+}
+
 export class HistoryPageState {
   readonly list: EditableList<HistoryRecord>
   readonly selection
+  readonly controller: HistoryController
+  private readonly deps: LibraryActionDeps
 
-  constructor(
-    readonly controller: HistoryController,
-    private readonly deps: LibraryActionDeps = defaultLibraryActionDeps,
-  ) {
+  /** Made in the page's setup, where the page-owned controller defaults. */
+  constructor(deps: Partial<HistoryPageDeps> = {}) {
+    const { controller = useController(HistoryController, 'page'), ...actions } = deps
+    this.controller = controller
+    this.deps = { ...defaultLibraryActionDeps, ...actions }
     this.list = new EditableList<HistoryRecord>({
       rows: controller.list,
       flag: {
@@ -31,8 +40,8 @@ export class HistoryPageState {
           row.check = selected
         },
       },
-      remove: (row) => deps.database().deleteHistoryEntry(row),
-      visit: (row) => deps.log('item:' + historyRecordToLogString(row)),
+      remove: (row) => this.deps.database().deleteHistoryEntry(row),
+      visit: (row) => this.deps.log('item:' + historyRecordToLogString(row)),
     })
     this.selection = this.list.selection
   }

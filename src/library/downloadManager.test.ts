@@ -144,7 +144,8 @@ describe('confirmRetryDownload', () => {
 
 describe('DownloadManagerPageState', () => {
   function pageOver(manager: DownloadManagerController, toasts: string[] = []) {
-    return new DownloadManagerPageState(manager, {
+    return new DownloadManagerPageState({
+      controller: manager,
       database: () => db, sync: async () => null, ports: { lookupPortByName: () => null, registerPortWithName: () => true, removePortNameMapping: () => true },
       player: () => { throw new Error('not used') }, push: () => {}, toast: (text) => toasts.push(text), log: () => {},
     })

@@ -38,7 +38,7 @@ async function addHistory(db: AppDatabase, itemId: number, type = 'video') {
 }
 
 async function favoritesPage(db: AppDatabase, deps: LibraryActionDeps) {
-  const state = new FavoritesPageState(new FavoritesController({ database: () => db, log: () => {} }), deps)
+  const state = new FavoritesPageState({ ...deps, controller: new FavoritesController({ database: () => db, log: () => {} }) })
   await state.start()
   return state
 }
@@ -121,7 +121,7 @@ describe('history page', () => {
   it('shows 53 entries once, newest first, and keeps the 50 newest in the table', async () => {
     const { db, deps } = setup()
     for (let id = 1; id <= 53; id++) await addHistory(db, id)
-    const state = new HistoryPageState(new HistoryController(() => db), deps)
+    const state = new HistoryPageState({ ...deps, controller: new HistoryController({ database: () => db }) })
     await state.start()
     expect(state.controller.list.value).toHaveLength(53)
     expect(state.controller.list.value[0].itemId).toBe(53)
@@ -132,7 +132,7 @@ describe('history page', () => {
   it('deletes two adjacent picked entries and keeps edit mode', async () => {
     const { db, deps } = setup()
     for (const id of [1, 2, 3, 4]) await addHistory(db, id)
-    const state = new HistoryPageState(new HistoryController(() => db), deps)
+    const state = new HistoryPageState({ ...deps, controller: new HistoryController({ database: () => db }) })
     await state.start()
     state.selection.toggleEditing()
     state.list.toggleRow(1)
@@ -151,7 +151,7 @@ describe('history page', () => {
   ])('a %s entry: %s', async (type, expected) => {
     const { db, deps, routes } = setup()
     await addHistory(db, 1, type)
-    const state = new HistoryPageState(new HistoryController(() => db), deps)
+    const state = new HistoryPageState({ ...deps, controller: new HistoryController({ database: () => db }) })
     await state.start()
     await state.openHistoryEntry(0)
     expect(routes).toEqual([expected])
@@ -160,7 +160,7 @@ describe('history page', () => {
   it('a failed read ends loading with an empty list', async () => {
     const { db } = setup()
     vi.spyOn(db, 'historyList').mockRejectedValueOnce(new Error('disk'))
-    const controller = new HistoryController(() => db)
+    const controller = new HistoryController({ database: () => db })
     await expect(controller.load()).rejects.toThrow('disk')
     expect([controller.loading.value, controller.list.value]).toEqual([false, []])
   })

@@ -1,4 +1,5 @@
 import { logFailure } from '@/core/log'
+import { routeTo } from '@/core/routeQuery'
 import { emptyAlbumItem, formatItemEntryForLog, type FavoriteRecord } from '@/store/records'
 import { defaultLibraryActionDeps, type LibraryActionDeps } from './libraryActions'
 import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
@@ -17,14 +18,13 @@ export function favoriteRoute(row: FavoriteRecord): string | null {
   const itemId = row.itemId ?? 0
   switch (row.type) {
     case 'radio':
-      return `/radio/player?source=favorite&albumid=${albumId}&itemid=${itemId}`
+      return routeTo('/radio/player', { source: 'favorite', albumid: albumId, itemid: itemId })
     case 'video':
     case 'audio':
-      return `/video/player?source=favorite&type=${row.type}&albumid=${albumId}&itemid=${itemId}`
+      return routeTo('/video/player', { source: 'favorite', type: row.type, albumid: albumId, itemid: itemId })
     case 'essence':
-      return `/article/detail?source=essence&type=article&id=${itemId}`
     case 'article':
-      return `/article/detail?source=article&type=article&id=${itemId}`
+      return routeTo('/article/detail', { source: row.type, type: 'article', id: itemId })
     default:
       return null
   }

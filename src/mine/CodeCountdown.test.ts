@@ -31,7 +31,7 @@ function manualClock() {
 describe('CodeCountdown', () => {
   it('reads 59秒 after a second, counts to 1秒 and then the label again', () => {
     const { clock, advance, pending } = manualClock()
-    const countdown = new CodeCountdown(() => clock)
+    const countdown = new CodeCountdown({ clock: () => clock })
     countdown.startCodeCountdown()
     expect(countdown.label.value).toBe('获取验证码')
     advance(1000)
@@ -44,7 +44,7 @@ describe('CodeCountdown', () => {
 
   it('a second start restarts at 60 with one chain, never two', () => {
     const { clock, advance, pending } = manualClock()
-    const countdown = new CodeCountdown(() => clock)
+    const countdown = new CodeCountdown({ clock: () => clock })
     countdown.startCodeCountdown()
     advance(5000)
     countdown.startCodeCountdown()
@@ -55,7 +55,7 @@ describe('CodeCountdown', () => {
 
   it('stops on stop and never fires after end', () => {
     const { clock, advance, pending } = manualClock()
-    const countdown = new CodeCountdown(() => clock)
+    const countdown = new CodeCountdown({ clock: () => clock })
     countdown.startCodeCountdown()
     advance(3000)
     countdown.end()

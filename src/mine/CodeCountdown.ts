@@ -6,6 +6,10 @@ import { logDebug } from '@/core/log'
 export const CODE_BUTTON_LABEL = '获取验证码'
 export const CODE_COUNTDOWN_SECONDS = 60
 
+export interface CodeCountdownDeps {
+  clock: () => Clock
+}
+
 export class CodeCountdown {
   /** Whole seconds left; 0 when no count-down runs. */
   readonly counter = ref(0)
@@ -13,7 +17,11 @@ export class CodeCountdown {
   private timer: TimerId | null = null
   private ended = false
 
-  constructor(private readonly timers: () => Clock = clock) {}
+  private readonly deps: CodeCountdownDeps
+
+  constructor(deps: Partial<CodeCountdownDeps> = {}) {
+    this.deps = { clock, ...deps }
+  }
 
   /** (Re)starts from `seconds`: a send during a count-down restarts it rather than arming a second chain. */
   startCodeCountdown(seconds = CODE_COUNTDOWN_SECONDS): void {
@@ -52,11 +60,11 @@ export class CodeCountdown {
   }
 
   private arm(): void {
-    this.timer = this.timers().setTimeout(() => this.codeCountdownTick(), 1000)
+    this.timer = this.deps.clock().setTimeout(() => this.codeCountdownTick(), 1000)
   }
 
   private cancelTimer(): void {
-    if (this.timer !== null) this.timers().clearTimeout(this.timer)
+    if (this.timer !== null) this.deps.clock().clearTimeout(this.timer)
     this.timer = null
   }
 }

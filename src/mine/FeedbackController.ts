@@ -66,7 +66,10 @@ const defaultDeps: FeedbackDeps = {
 export class FeedbackController {
   readonly busy = ref(true)
 
-  constructor(private readonly deps: FeedbackDeps = defaultDeps) {
+  private readonly deps: FeedbackDeps
+
+  constructor(deps: Partial<FeedbackDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps }
     markRaw(this)
   }
 

@@ -2,23 +2,36 @@
 import { reactive, ref } from 'vue'
 import { toast, withLoading } from '@/ui-common/overlay'
 import { routerActions } from '@/common/routerActions'
-import type { RouteScope } from '@/core/registry'
+import { usePageScope, type RouteScope } from '@/core/registry'
+import { useSettingsNotifier } from '@/common/AppSettingsNotifier'
 import { isSuccess, requestLogin, type LoginMode } from './accountRequests'
 import { CodeCountdown } from './CodeCountdown'
 import { sendSmsCode, takeNewToken, toastRefusal, WRONG_PHONE } from './accountFlow'
 import type { TokenHolder } from './accountToken'
 
+export interface LoginPageDeps {
+  /** The form's own field rules. */
+  validate: () => Promise<boolean>
+  settings: TokenHolder
+  /** The login page; its late answer does nothing once it has closed. */
+  page: RouteScope
+}
+
 export class LoginPageState {
   readonly form = reactive({ phone: '', password: '', verify: '' })
   readonly mode = ref<LoginMode>(0)
   readonly countdown = new CodeCountdown()
+  private readonly validate: () => Promise<boolean>
+  private readonly settings: TokenHolder
+  private readonly page: RouteScope
 
-  constructor(
-    private readonly validate: () => Promise<boolean>,
-    private readonly settings: TokenHolder,
-    /** The login page; its late answer does nothing once it has closed. */
-    private readonly page: RouteScope,
-  ) {}
+  /** Made in the page's setup, where the settings notifier and the page's scope default. */
+  constructor(deps: Partial<LoginPageDeps> = {}) {
+    const { validate = async () => true, settings = useSettingsNotifier(), page = usePageScope() } = deps
+    this.validate = validate
+    this.settings = settings
+    this.page = page
+  }
 
   async submit(): Promise<void> {
     if (!(await this.validate())) return

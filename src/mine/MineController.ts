@@ -44,7 +44,10 @@ export class MineController {
   readonly refresh = ref(true)
   readonly toolsSection = shallowRef<SettingsSection>({ title: '常用工具', tiles: [] })
 
-  constructor(private readonly requests: AccountRequests = defaultRequests) {
+  private readonly requests: AccountRequests
+
+  constructor(deps: Partial<AccountRequests> = {}) {
+    this.requests = { ...defaultRequests, ...deps }
     markRaw(this)
   }
 

@@ -4,7 +4,8 @@ import { reactive, ref } from 'vue'
 import { runLogged } from '@/core/log'
 import { toast, withLoading } from '@/ui-common/overlay'
 import { routerActions } from '@/common/routerActions'
-import type { RouteScope } from '@/core/registry'
+import { usePageScope, type RouteScope } from '@/core/registry'
+import { useSettingsNotifier } from '@/common/AppSettingsNotifier'
 import {
   checkSmsCode, isSuccess, requestPasswordReset, requestRegistration, type AccountAnswer, type PasswordForm,
 } from './accountRequests'
@@ -36,18 +37,34 @@ export const passwordResetKind: PasswordCodeKind = {
 
 export const CODE_LENGTH = 4
 
+export interface PasswordCodePageDeps {
+  kind: PasswordCodeKind
+  /** The form's own field rules. */
+  validate: () => Promise<boolean>
+  settings: TokenHolder
+  /** The page; its late answers do nothing once it has closed. */
+  page: RouteScope
+}
+
 export class PasswordCodePageState {
   readonly form = reactive<PasswordForm>({ phone: '', verify: '', password: '', confirm_password: '' })
   readonly verified = ref(false)
   readonly countdown = new CodeCountdown()
+  readonly kind: PasswordCodeKind
+  private readonly validate: () => Promise<boolean>
+  private readonly settings: TokenHolder
+  private readonly page: RouteScope
 
-  constructor(
-    readonly kind: PasswordCodeKind,
-    private readonly validate: () => Promise<boolean>,
-    private readonly settings: TokenHolder,
-    /** The page; its late answers do nothing once it has closed. */
-    private readonly page: RouteScope,
-  ) {}
+  /** Made in the page's setup, where the settings notifier and the page's scope default. */
+  constructor(deps: Partial<PasswordCodePageDeps> = {}) {
+    const {
+      kind = registrationKind, validate = async () => true, settings = useSettingsNotifier(), page = usePageScope(),
+    } = deps
+    this.kind = kind
+    this.validate = validate
+    this.settings = settings
+    this.page = page
+  }
 
   async submit(): Promise<void> {
     if (!this.verified.value) {

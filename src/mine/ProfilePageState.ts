@@ -2,9 +2,9 @@
 import { reactive } from 'vue'
 import { toast, withLoading } from '@/ui-common/overlay'
 import { routerActions } from '@/common/routerActions'
-import type { RouteScope } from '@/core/registry'
+import { useController, usePageScope, type RouteScope } from '@/core/registry'
 import { userRecordToProfileJson, type UserRecord } from '@/store/records/UserRecord'
-import type { MineController, ProfileFormValues } from './MineController'
+import { MineController, type ProfileFormValues } from './MineController'
 
 /** The form values of `user`: a birthday of 0 (none) leaves the date out; any other is its local date and time. */
 export function loadForm(user: UserRecord): ProfileFormValues {
@@ -21,15 +21,24 @@ export function formatDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 }
 
+export interface ProfilePageDeps {
+  mine: MineController
+  /** The profile page; a save answered after it closed does nothing more. */
+  page: RouteScope
+}
+
 export class ProfilePageState {
   readonly form = reactive<ProfileFormValues>({ avatar: '', user_name: '', phone: '', email: '', gender: '' })
+  readonly mine: MineController
+  readonly page: RouteScope
   private opening: ProfileFormValues = { ...this.form }
 
-  constructor(
-    private readonly mine: MineController,
-    /** The profile page; a save answered after it closed does nothing more. */
-    private readonly page: RouteScope,
-  ) {}
+  /** Made in the page's setup, where the page's scope defaults. */
+  constructor(deps: Partial<ProfilePageDeps> = {}) {
+    const { mine = useController(MineController), page = usePageScope() } = deps
+    this.mine = mine
+    this.page = page
+  }
 
   /** Fills the form from the held user and remembers these values for "清空". */
   open(): void {

@@ -54,9 +54,12 @@ export class UpdateController {
   /** The installed version name, shown after "当前版本:" once read. */
   readonly versionName = ref('')
 
-  constructor(private readonly deps: UpdateDeps = defaultDeps) {
+  private readonly deps: UpdateDeps
+
+  constructor(deps: Partial<UpdateDeps> = {}) {
+    this.deps = { ...defaultDeps, ...deps }
     markRaw(this)
-    void deps.packageInfo().then((info) => (this.versionName.value = info.version))
+    void this.deps.packageInfo().then((info) => (this.versionName.value = info.version))
       .catch((error: unknown) => logFailure('packageInfo:', error))
   }
 

@@ -1,6 +1,6 @@
 // Steps the login, registration and reset pages share: the phone check, sending a code, storing a new token.
 import { toast, withLoading } from '@/ui-common/overlay'
-import { register } from '@/core/registry'
+import { useController } from '@/core/registry'
 import {
   answerMessage, answerToken, isSuccess, requestSmsCode, type AccountAnswer,
 } from './accountRequests'
@@ -27,7 +27,7 @@ export function isPhoneNumber(phone: string): boolean {
 
 /** The app-wide account controller (made here when start-up has not registered it yet). */
 export function mineController(): MineController {
-  return register(new MineController())
+  return useController(MineController)
 }
 
 /** Shows the server's message for a refusal; an unanswered request shows nothing. */

@@ -7,20 +7,19 @@ export const HIDE_CONTROLS_AFTER_MS = 3000
 export interface ControlsAutoHideDeps {
   /** Asked when the delay is over: false keeps the controls (paused, a menu open, a finger on the seek bar). */
   canHide: () => boolean
-  clock?: Clock
-  delayMs?: number
+  clock: Clock
+  delayMs: number
 }
 
 /** Shows the controls on a touch and hides them again once the delay after the last touch has passed. */
 export class ControlsAutoHide {
   readonly shown = ref(true)
-  private readonly clock: Clock
-  private readonly delayMs: number
+  private readonly deps: ControlsAutoHideDeps
   private timer: TimerId | null = null
 
-  constructor(private readonly deps: ControlsAutoHideDeps) {
-    this.clock = deps.clock ?? clock()
-    this.delayMs = deps.delayMs ?? HIDE_CONTROLS_AFTER_MS
+  constructor(deps: Partial<ControlsAutoHideDeps> = {}) {
+    const { canHide = () => true, clock: timers = clock(), delayMs = HIDE_CONTROLS_AFTER_MS } = deps
+    this.deps = { canHide, clock: timers, delayMs }
   }
 
   /** Shows the controls and starts the delay again. */
@@ -38,14 +37,14 @@ export class ControlsAutoHide {
   /** Starts the delay without changing what shows, as when the controls first appear. */
   schedule(): void {
     this.cancel()
-    this.timer = this.clock.setTimeout(() => {
+    this.timer = this.deps.clock.setTimeout(() => {
       this.timer = null
       if (this.deps.canHide()) this.shown.value = false
-    }, this.delayMs)
+    }, this.deps.delayMs)
   }
 
   cancel(): void {
-    if (this.timer !== null) this.clock.clearTimeout(this.timer)
+    if (this.timer !== null) this.deps.clock.clearTimeout(this.timer)
     this.timer = null
   }
 }

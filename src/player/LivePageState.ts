@@ -1,22 +1,31 @@
 import { markRaw } from 'vue'
 import { clock, type Clock, type TimerId } from '@/core/clock'
 import { logDebug, logFailure } from '@/core/log'
-import type { LiveRadioController } from './LiveRadioController'
+import { useController } from '@/core/registry'
+import { LiveRadioController } from './LiveRadioController'
 
 /** Ticks between two reloads of the channel list: the 101st tick reloads. */
 export const RELOAD_AFTER_TICKS = 100
 export const TICK_MS = 1000
 
 /** The live page's one-second clock: it keeps the programme on air current and reloads the channels now and then. */
+export interface LivePageDeps {
+  controller: LiveRadioController
+  clock: () => Clock
+}
+
 export class LivePageState {
   tickCounter = 0
   private timer: TimerId | null = null
   private shown = true
 
-  constructor(
-    private readonly controller: LiveRadioController,
-    private readonly timers: () => Clock = clock,
-  ) {
+  private readonly controller: LiveRadioController
+  private readonly deps: Omit<LivePageDeps, 'controller'>
+
+  constructor(deps: Partial<LivePageDeps> = {}) {
+    const { controller = useController(LiveRadioController), ...rest } = deps
+    this.controller = controller
+    this.deps = { clock, ...rest }
     markRaw(this)
   }
 
@@ -30,7 +39,7 @@ export class LivePageState {
   }
 
   scheduleTick(): void {
-    this.timer = this.timers().setTimeout(() => this.tick(), TICK_MS)
+    this.timer = this.deps.clock().setTimeout(() => this.tick(), TICK_MS)
   }
 
   tick(): void {
@@ -54,7 +63,7 @@ export class LivePageState {
   /** The page has left the stack: no further tick. */
   close(): void {
     this.shown = false
-    if (this.timer !== null) this.timers().clearTimeout(this.timer)
+    if (this.timer !== null) this.deps.clock().clearTimeout(this.timer)
     this.timer = null
   }
 }

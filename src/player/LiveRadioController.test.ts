@@ -138,7 +138,7 @@ describe('LivePageState', () => {
     vi.useFakeTimers()
     const { controller, get } = setup([channel(2, 'virtual', hour)])
     const timers: Clock = webClock
-    const page = new LivePageState(controller, () => timers)
+    const page = new LivePageState({ controller, clock: () => timers })
     await page.start()
     expect(get).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(100_000)
