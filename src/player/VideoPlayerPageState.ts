@@ -13,7 +13,8 @@ import { toast } from '@/ui-common/overlay'
 import type { AppAudioHandler } from './AppAudioHandler'
 import { appAudioHandler } from './AudioHandlerHolder'
 import { LOOP_ALL, VideoPlayerController } from './VideoPlayerController'
-import { audioQueueMap, nextListIndex, queueItems, type QueueMap } from './queueMap'
+import { audioQueueMap, nextListIndex, type QueueMap } from './queueMap'
+import { HandlerQueueFollower } from './HandlerQueueFollower'
 import { toggleRepeatMode } from './playModes'
 import { showSleepTimer, type SleepTimerDeps } from './sleepTimerSheet'
 import { videoPageActions, type VideoPageActions } from './videoPageActions'
@@ -94,24 +95,34 @@ export class VideoPlayerPageState {
   config: ConfigRecord | null = null
   /** The tab shown before the text tab was opened; −1 when none. */
   previousTab = -1
-  checkCount = 0
   /** Set when the album's list could not be loaded: the page shows its empty view, not the list held before. */
   readonly listFailed = ref(false)
   scrollers: PageScrollers = { groups: () => {}, list: () => {} }
 
   private readonly deps: VideoPlayerPageDeps
-  private handler: AppAudioHandler | undefined
-  private open = true
-  private checkTimer: TimerId | null = null
+  private readonly follower: HandlerQueueFollower
   private openScrollTimer: TimerId | null = null
-  /** Counts audio starts in flight: while one runs, the handler's index says nothing about the selection. */
-  private audioStarts = 0
   /** The current item is this page's (it selected it, or it was handed one that plays): the close saves it. */
   private ownsPosition = false
 
   constructor(deps: VideoPlayerPageDeps) {
     this.deps = deps
+    this.follower = new HandlerQueueFollower({
+      queueMap: deps.queueMap, firstMs: FIRST_CHECK_MS, everyMs: CHECK_MS, run: (index) => this.followHandler(index),
+    })
     markRaw(this)
+  }
+
+  private get handler(): AppAudioHandler | undefined {
+    return this.follower.handler
+  }
+
+  private get open(): boolean {
+    return this.follower.isOpen
+  }
+
+  get checkCount(): number {
+    return this.follower.runs
   }
 
   get player(): VideoPlayerController {
@@ -122,10 +133,6 @@ export class VideoPlayerPageState {
     return this.deps.handler()
   }
 
-  get isOpen(): boolean {
-    return this.open
-  }
-
   async start(route: VideoPlayerRoute): Promise<void> {
     this.itemId = decimal(route.itemid)
     this.albumId = decimal(route.albumid)
@@ -133,7 +140,7 @@ export class VideoPlayerPageState {
     this.type = route.type ?? 'video'
     this.config = this.deps.settings.currentUserOrDefault()
     logDebug('appConfig:' + JSON.stringify(this.config))
-    this.handler = this.deps.handler()
+    this.follower.handler = this.deps.handler()
     const player = this.player
     try {
       if (LOADING_SOURCES.has(this.source)) await this.startLoaded()
@@ -152,7 +159,7 @@ export class VideoPlayerPageState {
     }
     if (!this.open) return
     this.scheduleOpenScroll()
-    this.scheduleAudioCheck(FIRST_CHECK_MS)
+    this.follower.start()
     // The tip would cover the failure's toast.
     if (!this.listFailed.value) await this.showTipOnce()
   }
@@ -243,21 +250,14 @@ export class VideoPlayerPageState {
   }
 
   private isPlaying(): boolean {
-    return this.handler?.player.playing.value ?? false
-  }
-
-  /** The list row the handler's current child plays; −1 while its queue is not this list. */
-  handlerListIndex(): number {
-    const handler = this.handler
-    if (!handler || !this.deps.queueMap.describes(handler.queue.value.map((item) => item.id))) return -1
-    return this.deps.queueMap.listIndexOf(handler.player.currentIndex.value ?? 0)
+    return this.follower.isPlaying()
   }
 
   /** Whether the handler holds the current item as audio (playing or paused): then its player has the position. */
   private audioHoldsCurrent(): boolean {
     const player = this.player
     return player.type.value === 'audio' && player.items.value.length > 0
-      && this.handlerListIndex() === player.current.value.playIndex
+      && this.follower.handlerListIndex() === player.current.value.playIndex
   }
 
   async switchMediaTab(tab: number): Promise<void> {
@@ -292,15 +292,13 @@ export class VideoPlayerPageState {
     const handler = this.handler
     if (!handler) return
     const player = this.player
-    this.audioStarts += 1
+    const moved = this.follower.beginMove()
     try {
       if (this.isPlaying()) await handler.stopPlayer()
       await handler.updateQueue([])
-      await queueItems(handler, player.items.value, this.deps.queueMap, (item) => {
-        logDebug('addAudioToList:' + contentItemToLogString(item))
-      })
+      await this.follower.queue(player.items.value, (item) => logDebug('addAudioToList:' + contentItemToLogString(item)))
     } finally {
-      this.audioStarts -= 1
+      moved()
     }
     if (!this.open) return
     runLogged('playAudioAt:', this.playAudioAt(player.current.value.playIndex))
@@ -311,51 +309,41 @@ export class VideoPlayerPageState {
     const handler = this.handler
     if (!handler) return
     logDebug('audioChange:' + index)
-    const queueIndex = this.deps.queueMap.queueIndexOf(index)
-    if (queueIndex < 0) {
-      this.deps.toast(NOT_PLAYABLE)
-      return
-    }
-    this.audioStarts += 1
+    const moved = this.follower.beginMove()
     try {
-      await handler.skipToQueueItem(queueIndex)
+      if (!(await this.follower.skipTo(index))) return this.deps.toast(NOT_PLAYABLE)
       await handler.seek(this.player.current.value.position)
       if (this.open) await handler.play()
     } finally {
-      this.audioStarts -= 1
+      moved()
     }
   }
 
   async playItemById(id: number): Promise<void> {
     const player = this.player
-    this.audioStarts += 1
+    const moved = this.follower.beginMove()
     try {
       await player.selectItemById(id)
     } finally {
-      this.audioStarts -= 1
+      moved()
     }
     if (player.mediaTab.value === TAB_AUDIO) await this.playAudioAt(player.current.value.playIndex)
   }
 
   /** One-shot: the check reschedules itself while the page is open. */
   scheduleAudioCheck(delayMs: number): void {
-    if (!this.open) return
-    if (this.checkTimer !== null) clock().clearTimeout(this.checkTimer)
-    this.checkTimer = clock().setTimeout(() => {
-      this.checkTimer = null
-      this.checkAudioProgress()
-    }, delayMs)
+    this.follower.schedule(delayMs)
   }
 
   checkAudioProgress(): void {
-    if (!this.open) return
-    this.checkCount += 1
+    this.follower.runNow()
+  }
+
+  /** One run of the check: on the audio tab, a handler on another row than the selection takes it along. */
+  private followHandler(index: number): void {
     const player = this.player
-    if (player.mediaTab.value === TAB_AUDIO && this.audioStarts === 0) {
-      const index = this.handlerListIndex()
-      if (index >= 0 && index !== player.current.value.playIndex) this.followAudioNext(index)
-    }
-    this.scheduleAudioCheck(CHECK_MS)
+    if (player.mediaTab.value !== TAB_AUDIO || this.follower.moving) return
+    if (index >= 0 && index !== player.current.value.playIndex) this.followAudioNext(index)
   }
 
   /**
@@ -428,24 +416,13 @@ export class VideoPlayerPageState {
    * (playing or paused) its player's position and duration are the ones to keep; then the history.
    */
   saveOnClose(): void {
-    if (!this.open) return
-    this.open = false
-    if (this.checkTimer !== null) clock().clearTimeout(this.checkTimer)
     if (this.openScrollTimer !== null) clock().clearTimeout(this.openScrollTimer)
-    this.checkTimer = null
     this.openScrollTimer = null
-    try {
-      const player = this.player
+    this.follower.stop((progress) => {
       if (this.listFailed.value || !this.ownsPosition) return
-      if (this.audioHoldsCurrent()) {
-        const audio = this.handler!.player
-        player.current.value = {
-          ...player.current.value, position: audio.position.value, duration: audio.duration.value ?? 0,
-        }
-      }
+      const player = this.player
+      if (progress && this.audioHoldsCurrent()) player.current.value = { ...player.current.value, ...progress }
       runLogged('saveHistory:', player.saveHistory())
-    } catch (error) {
-      logFailure('saveOnClose:', error)
-    }
+    })
   }
 }
