@@ -74,6 +74,8 @@ export class ArticleController {
   /** The collection's entries loaded so far. */
   readonly items
   readonly page
+  /** What the collection sheet shows. */
+  readonly collectionState
   private readonly latest = new LatestRequest()
 
   constructor(deps: Partial<ArticleControllerDeps> = {}) {
@@ -89,6 +91,7 @@ export class ArticleController {
     this.pageResult = this.collection.pageResult
     this.items = this.collection.items
     this.page = this.collection.page
+    this.collectionState = this.collection.loadState
     markRaw(this)
   }
 

@@ -1,5 +1,6 @@
-import { markRaw, ref, triggerRef } from 'vue'
+import { computed, markRaw, ref, triggerRef } from 'vue'
 import { logDebug } from '@/core/log'
+import { loadStateOf } from '@/core/loadState'
 import { register } from '@/core/registry'
 import { apiGet, q } from '@/net/apiClient'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
@@ -61,6 +62,8 @@ export class PictureController {
   readonly type = ref('picture')
   /** The first page could not be had (no answer, or a malformed one): the page offers a retry. */
   readonly loadFailed = ref(false)
+  /** What the picture page shows. */
+  readonly loadState = computed(() => loadStateOf(this.isLoading.value, this.loadFailed.value, this.pictures.value.length > 0))
 
   constructor(deps: Partial<PictureControllerDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps }

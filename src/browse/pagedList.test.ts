@@ -150,4 +150,26 @@ describe('PagedList', () => {
     expect(list.noMore.value).toBe(false)
     expect(toasts).toEqual([])
   })
+
+  it('reports loading, then failed or empty for a first page, and keeps rows ready through a further load', async () => {
+    expect(list.loadState.value).toBe('loading')
+    const failing = list.loadPage()
+    await api.next('list?page=1&').answer(null)
+    await failing
+    expect(list.loadState.value).toBe('failed')
+    const empty = list.loadPage()
+    expect(list.loadState.value).toBe('loading')
+    await api.next('list?page=1&').answer(pageBody([], 1))
+    await empty
+    expect(list.loadState.value).toBe('empty')
+    list.reset()
+    const first = list.loadPage()
+    await api.next('list?page=1&').answer(pageBody(rows(1), 3))
+    await first
+    const more = list.loadNextPage()
+    expect(list.loadState.value).toBe('ready')
+    await api.next('list?page=2&').answer(null)
+    await more
+    expect(list.loadState.value).toBe('ready')
+  })
 })

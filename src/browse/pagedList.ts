@@ -1,7 +1,8 @@
 // The paging rules every catalogue list shares: first page 1, append each answer's rows, stop at "pages",
 // always clear the busy flags, and drop an answer that a reset or refresh has overtaken.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { LatestRequest } from '@/core/latestRequest'
+import { loadStateOf, type LoadState } from '@/core/loadState'
 import { RecordReadError, type ContentItem, type JsonMap } from '@/store/records'
 import { toast } from '@/ui-common/overlay'
 import { readAnswerData } from './answerData'
@@ -38,6 +39,11 @@ export class PagedList<R extends PageRows<T>, T = ContentItem> {
   readonly items = shallowRef<T[]>([])
   /** The last load that was not overtaken got no page (no answer, or one that could not be read). */
   readonly lastLoadFailed = ref(false)
+  /** What the list's screen shows: rows listed stay shown while a further page loads or after it failed. */
+  readonly loadState: ComputedRef<LoadState> = computed(() => {
+    const hasRows = this.items.value.length > 0
+    return loadStateOf(this.isLoading.value && !hasRows, this.lastLoadFailed.value, hasRows)
+  })
   /** Every reset and refresh starts a newer request: an answer for the list before it is stale. */
   private readonly latest = new LatestRequest()
   /** The page counter and end flag of the rows in the list, or null while it holds none of its own. */
