@@ -16,7 +16,7 @@ import { emptyAlbumPage, VideoPlayerController } from './VideoPlayerController'
 import { audioQueueMap, type QueueMap } from './queueMap'
 import { itemSheetActions, type ItemSheetActions } from './itemSheetActions'
 import { moreSheetTiles } from './audioPlayerSheets'
-import { HandlerQueueFollower } from './HandlerQueueFollower'
+import { HandlerQueueFollower, NOT_PLAYABLE } from './HandlerQueueFollower'
 import { allLoadedRows, loadAlbumThrough } from './loadAlbumThrough'
 import { PlayListRowSheet } from './PlayListRowSheet'
 import { showSleepTimer, type SleepTimerDeps } from './sleepTimerSheet'
@@ -24,7 +24,6 @@ import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
 
 export const NO_AUDIO_SERVICE = '音频服务不可用'
 export const LIST_LOAD_FAILED = LOAD_ERROR_TEXT
-export const NOT_PLAYABLE = '该节目无法播放'
 export const RESUME_PREFIX = '上次播放到：'
 
 const FIRST_POLL_MS = 1000

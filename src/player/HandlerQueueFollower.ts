@@ -8,6 +8,9 @@ import type { ContentItem } from '@/store/records'
 import type { AppAudioHandler } from './AppAudioHandler'
 import { queueItems, type QueueMap } from './queueMap'
 
+/** The toast for a row whose audio could not be queued. */
+export const NOT_PLAYABLE = '该节目无法播放'
+
 /** Where the handler's player stands in its current item, in milliseconds. */
 export interface HandlerProgress {
   position: number

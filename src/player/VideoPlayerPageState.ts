@@ -1,12 +1,13 @@
 // What the video player page does behind its view: it makes the player controller hold the route's album,
 // selects the item, hands playback between the embedded video and the audio handler as the media tab changes,
 // follows the handler on the audio tab, and stores the position and history when it closes.
-import { markRaw, ref } from 'vue'
+import { computed, markRaw, ref, type ComputedRef } from 'vue'
 import { clock, type TimerId } from '@/core/clock'
+import { loadStateOf, type LoadState } from '@/core/loadState'
 import { find } from '@/core/registry'
 import { logDebug, logFailure, runLogged } from '@/core/log'
 import { platform } from '@/platform/platform'
-import { PREF_VIDEO_TIP, type PreferenceStore } from '@/platform/preferences'
+import type { PreferenceStore } from '@/platform/preferences'
 import { contentItemToLogString, emptyPlayItem, type ConfigRecord, type ContentItem } from '@/store/records'
 import { chooseAction, type ChoiceOptions } from '@/ui-common/confirmDialog'
 import { toast } from '@/ui-common/overlay'
@@ -14,17 +15,15 @@ import type { AppAudioHandler } from './AppAudioHandler'
 import { appAudioHandler } from './AudioHandlerHolder'
 import { LOOP_ALL, VideoPlayerController } from './VideoPlayerController'
 import { audioQueueMap, nextListIndex, type QueueMap } from './queueMap'
-import { HandlerQueueFollower } from './HandlerQueueFollower'
+import { HandlerQueueFollower, NOT_PLAYABLE } from './HandlerQueueFollower'
+import { OPEN_SCROLL_DELAY_MS, scrollToOpenedEntry, selectEpisodeGroup, type PageScrollers } from './episodeScroll'
+import { showScreenOffTipOnce } from './screenOffTip'
 import { toggleRepeatMode } from './playModes'
 import { showSleepTimer, type SleepTimerDeps } from './sleepTimerSheet'
 import { videoPageActions, type VideoPageActions } from './videoPageActions'
 import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
 
 export const LIST_LOAD_FAILED = LOAD_ERROR_TEXT
-export const NOT_PLAYABLE = '该节目无法播放'
-export const SCREEN_OFF_TIP = '温馨提示！如果您想关闭屏幕后继续播放，请切换到「音」频'
-const TIP_MS = 5000
-const TIP_TIMES = 3
 
 export const TAB_VIDEO = 0
 export const TAB_AUDIO = 1
@@ -32,9 +31,6 @@ export const TAB_TEXT = 2
 
 const FIRST_CHECK_MS = 2000
 const CHECK_MS = 5000
-const OPEN_SCROLL_DELAY_MS = 3000
-const OPEN_SCROLL_MS = 3000
-const GROUP_SCROLL_MS = 1000
 
 /** Sources whose list the page loads itself; the library pages fill the controller before they open it. */
 const LOADING_SOURCES = new Set(['item', 'album', 'quanji', 'history'])
@@ -81,12 +77,6 @@ function decimal(text: string | undefined): number {
   return Number.isFinite(value) ? value : 0
 }
 
-/** Where the view scrolls: the strip of groups and the list of the selected group. */
-export interface PageScrollers {
-  groups: (index: number, ms: number) => void
-  list: (index: number, ms: number) => void
-}
-
 export class VideoPlayerPageState {
   source = 'album'
   type = 'video'
@@ -95,8 +85,8 @@ export class VideoPlayerPageState {
   config: ConfigRecord | null = null
   /** The tab shown before the text tab was opened; −1 when none. */
   previousTab = -1
-  /** Set when the album's list could not be loaded: the page shows its empty view, not the list held before. */
-  readonly listFailed = ref(false)
+  /** A list that could not be loaded is failed: the page shows its empty view, not the list held before. */
+  readonly loadState: ComputedRef<LoadState>
   scrollers: PageScrollers = { groups: () => {}, list: () => {} }
 
   private readonly deps: VideoPlayerPageDeps
@@ -104,6 +94,7 @@ export class VideoPlayerPageState {
   private openScrollTimer: TimerId | null = null
   /** The current item is this page's (it selected it, or it was handed one that plays): the close saves it. */
   private ownsPosition = false
+  private readonly listFailed = ref(false)
 
   constructor(deps: VideoPlayerPageDeps) {
     this.deps = deps
@@ -111,6 +102,10 @@ export class VideoPlayerPageState {
       queueMap: deps.queueMap, firstMs: FIRST_CHECK_MS, everyMs: CHECK_MS, run: (index) => this.followHandler(index),
     })
     markRaw(this)
+    const failed = this.listFailed
+    this.loadState = computed(() => loadStateOf(
+      this.player.isLoading.value, failed.value, !failed.value && this.player.episodeGroups.value.length > 0,
+    ))
   }
 
   private get handler(): AppAudioHandler | undefined {
@@ -161,7 +156,7 @@ export class VideoPlayerPageState {
     this.scheduleOpenScroll()
     this.follower.start()
     // The tip would cover the failure's toast.
-    if (!this.listFailed.value) await this.showTipOnce()
+    if (!this.listFailed.value) await showScreenOffTipOnce(this.deps.preferences(), this.deps.toast)
   }
 
   /** The page loads the album unless it is held; an audio type is selected first, then queued from its own position. */
@@ -223,30 +218,13 @@ export class VideoPlayerPageState {
     if (this.open) this.deps.toast(LIST_LOAD_FAILED)
   }
 
-  /** Opened from a list entry: the strip and the list come round to the entry, so the ones before it show too. */
+  /** Opened from an entry of a "list" album: the strip and the list come round to it after a while. */
   private scheduleOpenScroll(): void {
     if (this.source !== 'item' || this.player.albumPage.value.album.view !== 'list') return
     this.openScrollTimer = clock().setTimeout(() => {
       this.openScrollTimer = null
-      if (!this.open) return
-      const player = this.player
-      const group = player.episodeGroups.value[player.selectedGroup.value]
-      const inGroup = group ? group.items.findIndex((item) => item.id === player.current.value.id) : -1
-      this.scrollers.groups(Math.max(0, player.selectedGroup.value - 1), OPEN_SCROLL_MS)
-      this.scrollers.list(Math.max(0, inGroup - 1), OPEN_SCROLL_MS)
+      if (this.open) scrollToOpenedEntry(this.player, this.scrollers)
     }, OPEN_SCROLL_DELAY_MS)
-  }
-
-  private async showTipOnce(): Promise<void> {
-    try {
-      const prefs = this.deps.preferences()
-      const shown = (await prefs.getInt(PREF_VIDEO_TIP)) ?? 0
-      if (shown >= TIP_TIMES) return
-      await prefs.setInt(PREF_VIDEO_TIP, shown + 1)
-      this.deps.toast(SCREEN_OFF_TIP, TIP_MS)
-    } catch (error) {
-      logFailure('videoTip:', error)
-    }
   }
 
   private isPlaying(): boolean {
@@ -358,9 +336,7 @@ export class VideoPlayerPageState {
   }
 
   selectEpisodeGroup(group: number): void {
-    const player = this.player
-    player.selectedGroup.value = group
-    if (group > 0 && player.episodeGroups.value.length - group > 1) this.scrollers.groups(group - 1, GROUP_SCROLL_MS)
+    selectEpisodeGroup(this.player, this.scrollers, group)
   }
 
   /** The embedded video is near its end: in repeat all the next item plays (the first after the last). */
