@@ -1,6 +1,7 @@
 // The album index page's logic: its start from the route, the column selection and the grid's next page.
 import { markRaw, ref } from 'vue'
 import { logDebug, logFailure } from '@/core/log'
+import { readRouteParams } from '@/core/routeTable'
 import type { AlbumGridController } from './AlbumGridController'
 import type { AlbumListController } from './AlbumListController'
 
@@ -35,10 +36,10 @@ export class AlbumListPage {
   }
 
   /** The page's start: the columns of the route's model, then the route's column (or the first). */
-  async loadFromRoute(params: { cid?: string; model?: string }): Promise<void> {
-    const cid = Number.parseInt(params.cid ?? '0', 10)
-    this.columnId = Number.isSafeInteger(cid) ? cid : 0
-    this.model = params.model ?? ''
+  async loadFromRoute(query: Readonly<Record<string, unknown>>): Promise<void> {
+    const { cid, model } = readRouteParams('/album/index', query)
+    this.columnId = cid
+    this.model = model
     const title = Object.hasOwn(MODEL_TITLES, this.model) ? MODEL_TITLES[this.model] : undefined
     this.unknownModel.value = title === undefined
     this.title.value = title ?? UNKNOWN_MODEL_TITLE

@@ -1,10 +1,10 @@
 // Where a tapped entry leads: a player page, an article, a web page, the picture viewer or outside the app.
-// Each router is a table keyed by one text; its rows build the complete route text (values percent-encoded).
-import { q } from '@/net/apiClient'
+// Each router is a table keyed by one text; its rows give the route with its values.
 import type { AlbumItem, ContentItem } from '@/store/records'
 import { logDebug } from '@/core/log'
 import { routerActions, type RouterActions } from '@/common/routerActions'
 import { find } from '@/core/registry'
+import { routeTo } from '@/core/routeTable'
 import { VideoPlayerController } from '@/player/VideoPlayerController'
 
 export type RouteAction =
@@ -15,24 +15,31 @@ export type RouteAction =
   | null
 
 const push = (route: string): RouteAction => ({ kind: 'push', route })
-/** Ids go out as decimal numbers; a missing one as 0, which every page reads as "none". */
-const id = (value: number | null | undefined): string => q(value ?? 0)
+/** A missing id goes out as 0, which every page reads as "none". */
+const id = (value: number | null | undefined): number => value ?? 0
+
+function videoRoute(source: string, type: string, albumId: number | null | undefined, itemId: number | null | undefined): string {
+  return routeTo('/video/player', { source, type, albumid: id(albumId), itemid: id(itemId) })
+}
+
+function articleRoute(source: string, articleId: number | null | undefined): string {
+  return routeTo('/article/detail', { source, type: 'article', id: id(articleId) })
+}
 
 function lookUp<T>(table: Readonly<Record<string, T>>, key: string | null | undefined): T | undefined {
   return key !== null && key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined
 }
 
 function articleEntry(item: ContentItem): RouteAction {
-  if (item.open === 'webview') return push('/webview?source=' + q(item.model ?? '') + '&id=' + id(item.id))
+  if (item.open === 'webview') return push(routeTo('/webview', { source: item.model ?? '', id: id(item.id) }))
   if (item.open === 'browser') return { kind: 'external', url: item.url ?? '' }
   return null
 }
 
 /** Lists of content items, keyed by the entry's "model". */
 export const contentItemRoutes: Readonly<Record<string, (item: ContentItem) => RouteAction>> = {
-  radio: (item) => push('/radio/player?source=item&albumid=' + id(item.albumId) + '&itemid=' + id(item.itemId)),
-  video: (item) =>
-    push('/video/player?source=item&type=video&albumid=' + id(item.albumId) + '&itemid=' + id(item.itemId)),
+  radio: (item) => push(routeTo('/radio/player', { source: 'item', albumid: id(item.albumId), itemid: id(item.itemId) })),
+  video: (item) => push(videoRoute('item', 'video', item.albumId, item.itemId)),
   product: (item) => ({ kind: 'external', url: item.url ?? '' }),
   info: articleEntry,
   article: articleEntry,
@@ -40,30 +47,29 @@ export const contentItemRoutes: Readonly<Record<string, (item: ContentItem) => R
 
 /** Search results, keyed by the selected result group; the result's own id is the item id. */
 export const searchResultRoutes: Readonly<Record<string, (item: ContentItem) => RouteAction>> = {
-  video: (item) => push('/video/player?source=item&type=video&albumid=' + id(item.albumId) + '&itemid=' + id(item.id)),
-  quanji: (item) =>
-    push('/video/player?source=quanji&type=video&albumid=' + id(item.albumId) + '&itemid=' + id(item.id)),
-  radio: (item) => push('/radio/player?source=item&albumid=' + id(item.albumId) + '&itemid=' + id(item.id)),
-  essence: (item) => push('/article/detail?source=essence&type=article&id=' + id(item.id)),
-  article: (item) => push('/article/detail?source=article&type=article&id=' + id(item.id)),
+  video: (item) => push(videoRoute('item', 'video', item.albumId, item.id)),
+  quanji: (item) => push(videoRoute('quanji', 'video', item.albumId, item.id)),
+  radio: (item) => push(routeTo('/radio/player', { source: 'item', albumid: id(item.albumId), itemid: id(item.id) })),
+  essence: (item) => push(articleRoute('essence', item.id)),
+  article: (item) => push(articleRoute('article', item.id)),
 }
 
 /** The album index page's grid, keyed by the page's model. */
 export const albumGridRoutes: Readonly<Record<string, (album: AlbumItem) => RouteAction>> = {
   radio: (album) => ({ kind: 'radioAlbumSheet', album }),
-  video: (album) => push('/video/player?source=album&type=' + 'video' + '&albumid=' + id(album.id)),
+  video: (album) => push(routeTo('/video/player', { source: 'album', type: 'video', albumid: id(album.id) })),
   quanji: (album) =>
-    push('/video/player?source=quanji&type=' + (album.mp4 === 0 ? 'audio' : 'video') + '&albumid=' + id(album.id)),
-  essence: (album) => push('/article/detail?source=essence&type=article&id=' + id(album.id)),
+    push(routeTo('/video/player', { source: 'quanji', type: album.mp4 === 0 ? 'audio' : 'video', albumid: id(album.id) })),
+  essence: (album) => push(articleRoute('essence', album.id)),
   picture: (album) =>
-    push('/picture/view?type=' + q(album.type ?? '') + '&aid=' + id(album.categoryId) + '&id=' + id(album.id)),
+    push(routeTo('/picture/view', { type: album.type ?? '', aid: id(album.categoryId), id: id(album.id) })),
 }
 
 /** The mini players, keyed by the player's media type; `current` is its play item. */
 export const miniPlayerRoutes: Readonly<Record<string, (cur: { id: number; albumId: number }) => RouteAction>> = {
-  audio: (cur) => push('/video/player?source=mini&type=audio&albumid=' + id(cur.albumId) + '&itemid=' + id(cur.id)),
-  radio: (cur) => push('/radio/player?source=mini&albumid=' + id(cur.albumId) + '&itemid=' + id(cur.id)),
-  article: (cur) => push('/article/detail?source=article&type=article&id=' + id(cur.id)),
+  audio: (cur) => push(videoRoute('mini', 'audio', cur.albumId, cur.id)),
+  radio: (cur) => push(routeTo('/radio/player', { source: 'mini', albumid: cur.albumId, itemid: cur.id })),
+  article: (cur) => push(articleRoute('article', cur.id)),
 }
 
 export function routeForContentItem(item: ContentItem): RouteAction {
@@ -80,7 +86,7 @@ export function routeForAlbum(pageModel: string, album: AlbumItem): RouteAction 
 
 /** The radio album sheet's entries replace the sheet by the player; item 0 plays from the start. */
 export function routeForRadioAlbumItem(itemId: number): RouteAction {
-  return { kind: 'replace', route: '/radio/player?source=album&itemid=' + id(itemId) }
+  return { kind: 'replace', route: routeTo('/radio/player', { source: 'album', itemid: itemId }) }
 }
 
 export function routeForMiniPlayer(type: string, cur: { id: number; albumId: number }): RouteAction {
@@ -126,7 +132,7 @@ export function openRadioAlbumItem(itemId: number, actions?: ItemRouterActions):
 
 /** The article page for an article card. */
 export function openArticleDetail(articleId: number, actions?: ItemRouterActions): void {
-  perform(push('/article/detail?source=article&type=article&id=' + id(articleId)), actions)
+  perform(push(articleRoute('article', articleId)), actions)
 }
 
 export function openMiniPlayerItem(

@@ -1,12 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { watch } from 'vue'
+import { defineComponent, h, watch } from 'vue'
+import { mount } from '@vue/test-utils'
 import { createFakeFileStore, type FakeFileStore } from '@/platform/fakes/fakeFileStore'
 import { createFakePreferenceStore, type FakePreferenceStore } from '@/platform/fakes/fakePreferenceStore'
 import { installPlatform } from '@/platform/platform'
 import { createNodeSqliteOpener } from '@/platform/sqlite/nodeSqlite'
 import { AppDatabase } from '@/store/AppDatabase'
 import type { ConfigRecord } from '@/store/records'
-import { AppSettingsNotifier, startConfigLoad, type AppSettingsDeps } from './AppSettingsNotifier'
+import {
+  AppSettingsNotifier,
+  appSettingsNotifierKey,
+  startConfigLoad,
+  useSettingsNotifier,
+  type AppSettingsDeps,
+} from './AppSettingsNotifier'
 
 const SERVER_TIME = 1600000000
 
@@ -121,6 +128,30 @@ describe('startConfigLoad', () => {
     startConfigLoad(notifier)
     await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('loadAppConfig:', 'SyntaxError'))
     debug.mockRestore()
+  })
+})
+
+describe('useSettingsNotifier', () => {
+  function reach(provide: Record<symbol, unknown>): AppSettingsNotifier | Error {
+    let got: AppSettingsNotifier | Error = new Error('setup did not run')
+    const Page = defineComponent({
+      setup() {
+        try {
+          got = useSettingsNotifier()
+        } catch (error) {
+          got = error as Error
+        }
+        return () => h('div')
+      },
+    })
+    mount(Page, { global: { provide } })
+    return got
+  }
+
+  it('is the provided notifier, and fails loudly rather than make a second one nobody listens to', () => {
+    const notifier = new AppSettingsNotifier()
+    expect(reach({ [appSettingsNotifierKey as symbol]: notifier })).toBe(notifier)
+    expect(reach({})).toEqual(expect.objectContaining({ message: expect.stringMatching(/no AppSettingsNotifier/) }))
   })
 })
 

@@ -152,11 +152,20 @@ export class AppSettingsNotifier {
 export const appSettingsNotifierKey: InjectionKey<AppSettingsNotifier> = Symbol('AppSettingsNotifier')
 
 /**
+ * For a component's setup: the app's one settings notifier, provided by the root view. Missing, it throws:
+ * a notifier made here would hear none of the app's settings changes.
+ */
+export function useSettingsNotifier(): AppSettingsNotifier {
+  const notifier = inject(appSettingsNotifierKey, null)
+  if (!notifier) throw new Error('no AppSettingsNotifier provided: mount the component under the app root view')
+  return notifier
+}
+
+/**
  * For the home page's setup: starts a config load (not awaited) on the provided notifier and yields the
  * settings in force right now, which the page keeps for its header.
  */
-export function startConfigLoad(notifier: AppSettingsNotifier | undefined = inject(appSettingsNotifierKey)): ConfigRecord {
-  if (!notifier) throw new Error('no AppSettingsNotifier provided')
+export function startConfigLoad(notifier: AppSettingsNotifier = useSettingsNotifier()): ConfigRecord {
   void notifier.loadAppConfig().catch((error: unknown) => logFailure('loadAppConfig:', error))
   return notifier.currentUserOrDefault()
 }

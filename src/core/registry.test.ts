@@ -1,7 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { find, isRegistered, register, registerForPage, resetRegistry, RouteScope, routeScopeKey, unregister } from './registry'
+import {
+  find,
+  isRegistered,
+  register,
+  registerForPage,
+  resetRegistry,
+  RouteScope,
+  routeScopeKey,
+  unregister,
+  useController,
+  usePageScope,
+  type ControllerLifetime,
+} from './registry'
 
 /** A controller that records which of its hooks ran. */
 class Recorder {
@@ -18,15 +30,18 @@ class Recorder {
 }
 class Other {}
 
-/** A page component that registers a page-owned Recorder and hands out the instance it got back. */
-function pageRegistering(got: Recorder[]) {
+/** A component whose setup runs `use` and hands out what it got back. */
+function componentUsing<T>(use: () => T, got: T[]) {
   return defineComponent({
     setup() {
-      got.push(registerForPage(new Recorder()))
+      got.push(use())
       return () => h('div')
     },
   })
 }
+
+/** A page component that registers a page-owned Recorder and hands out the instance it got back. */
+const pageRegistering = (got: Recorder[]) => componentUsing(() => registerForPage(new Recorder()), got)
 
 beforeEach(() => resetRegistry())
 
@@ -93,5 +108,77 @@ describe('registerForPage', () => {
     view.unmount()
     expect(isRegistered(Recorder)).toBe(false)
     expect(got[0].hooks).toContain('close')
+  })
+})
+
+/** A Recorder that counts how many were made, so a test can tell a reused instance from a dropped new one. */
+class Counted extends Recorder {
+  static made = 0
+  constructor() {
+    super()
+    Counted.made++
+  }
+}
+
+describe('useController', () => {
+  const component = (lifetime: ControllerLifetime, got: Counted[]) =>
+    componentUsing(() => useController(Counted, lifetime), got)
+  const routed = (scope: RouteScope) => ({ global: { provide: { [routeScopeKey as symbol]: scope } } })
+
+  beforeEach(() => {
+    Counted.made = 0
+  })
+
+  it.each<[ControllerLifetime, boolean]>([
+    ['app', false],
+    ['page', true],
+  ])('%s: makes one with its defaults when none is registered; the page closing ends it: %s', (lifetime, ends) => {
+    const got: Counted[] = []
+    const scope = new RouteScope()
+    mount(component(lifetime, got), routed(scope))
+    mount(component(lifetime, got), routed(scope))
+    expect(got[1]).toBe(got[0])
+    expect(Counted.made).toBe(1)
+    scope.end()
+    expect(isRegistered(Counted)).toBe(!ends)
+    expect(got[0].hooks.includes('close')).toBe(ends)
+  })
+
+  it.each<ControllerLifetime>(['app', 'page'])('%s: an app-wide one registered already is used, none is made', (lifetime) => {
+    const appWide = register(new Counted())
+    const got: Counted[] = []
+    const scope = new RouteScope()
+    mount(component(lifetime, got), routed(scope))
+    scope.end()
+    expect(got[0]).toBe(appWide)
+    expect(Counted.made).toBe(1)
+    expect(appWide.hooks).not.toContain('close')
+  })
+
+  it('page-owned outside a routed page ends with the component', () => {
+    const got: Counted[] = []
+    mount(component('page', got)).unmount()
+    expect(isRegistered(Counted)).toBe(false)
+    expect(got[0].hooks).toContain('close')
+  })
+})
+
+describe('usePageScope', () => {
+  const component = (got: RouteScope[]) => componentUsing(usePageScope, got)
+
+  it("is the routed page's scope, which the component's unmount does not end", () => {
+    const got: RouteScope[] = []
+    const scope = new RouteScope()
+    mount(component(got), { global: { provide: { [routeScopeKey as symbol]: scope } } }).unmount()
+    expect(got[0]).toBe(scope)
+    expect(scope.isOpen).toBe(true)
+  })
+
+  it('outside a routed page is a scope of its own that ends when the component unmounts', () => {
+    const got: RouteScope[] = []
+    const view = mount(component(got))
+    expect(got[0].isOpen).toBe(true)
+    view.unmount()
+    expect(got[0].isOpen).toBe(false)
   })
 })

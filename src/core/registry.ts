@@ -130,6 +130,32 @@ export function currentPageScope(): RouteScope | null {
   return getCurrentInstance() ? inject(routeScopeKey, null) : null
 }
 
+/** Who a controller got through `useController` belongs to: the whole app, or the page that asked for it. */
+export type ControllerLifetime = 'app' | 'page'
+
+/**
+ * For a component's setup, the one way to reach a controller: the registered instance of `type`, or a new
+ * one (made with its default deps) registered now. An app-wide one stays; a page-owned one ends with the
+ * page's route (outside a routed page, with the component).
+ */
+export function useController<T extends object>(type: new () => T, lifetime: ControllerLifetime = 'app'): T {
+  const existing = registrations.get(type)
+  if (existing) return existing.instance as T
+  return lifetime === 'page' ? registerForPage(new type()) : register(new type())
+}
+
+/**
+ * For a component's setup: the life of its page. Outside a routed page (a component mounted on its own) a
+ * scope of its own that ends when the component unmounts.
+ */
+export function usePageScope(): RouteScope {
+  const scope = currentPageScope()
+  if (scope) return scope
+  const own = new RouteScope()
+  if (getCurrentInstance()) onUnmounted(() => own.end())
+  return own
+}
+
 /** Only for tests: forget every registration. */
 export function resetRegistry(): void {
   registrations.clear()
