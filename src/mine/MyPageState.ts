@@ -2,16 +2,16 @@
 // while the notifier holds none yet), the reload of the user and the tools, the account pages it opens and the
 // dialogs of its rows. Which rows it shows is `myPageSections`, a pure function of what the page knows.
 import { computed, markRaw, shallowRef, type ComputedRef } from 'vue'
-import { find, isRegistered, register } from '@/core/registry'
+import { useController } from '@/core/registry'
 import { logDebug, logFailure, runLogged } from '@/core/log'
+import { useSettingsNotifier } from '@/common/AppSettingsNotifier'
 import { routerActions } from '@/common/routerActions'
 import { osFamily, type OsFamily } from '@/platform/device'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
-import { defaultConfigRecord, type ConfigRecord } from '@/store/records/ConfigRecord'
+import type { ConfigRecord } from '@/store/records/ConfigRecord'
 import { chooseAction, confirmDialog, type ChoiceOptions, type ConfirmOptions } from '@/ui-common/confirmDialog'
 import { withLoading } from '@/ui-common/overlay'
-import { mineController } from './accountFlow'
-import type { MineController } from './MineController'
+import { MineController } from './MineController'
 import { openConfiguredLink, refreshApiServers } from './myPageActions'
 import type { SettingsSection, SettingsTile } from './SettingsSection'
 import { checkForUpdate, UpdateController } from './UpdateController'
@@ -83,7 +83,7 @@ export function myPageSections(input: MyPageRowsInput, taps: MyPageTaps): Settin
   return list
 }
 
-/** The settings the page edits: the notifier's (when the app provides one) and the table's. */
+/** The app's settings, which the page edits. */
 export interface MyPageSettings {
   current: { readonly value: ConfigRecord | null }
   currentUserOrDefault(): ConfigRecord
@@ -91,10 +91,10 @@ export interface MyPageSettings {
 }
 
 export interface MyPageDeps {
-  settings: MyPageSettings | null
+  settings: MyPageSettings
   mine: () => MineController
   update: () => UpdateController
-  database: () => Pick<AppDatabase, 'readConfig' | 'saveConfig'>
+  database: () => Pick<AppDatabase, 'readConfig'>
   os: () => OsFamily
   confirm: (options: ConfirmOptions) => Promise<boolean>
   choose: (options: ChoiceOptions) => Promise<string | null>
@@ -106,22 +106,19 @@ export interface MyPageDeps {
   checkForUpdate: (update: UpdateController) => Promise<unknown>
 }
 
-export function defaultMyPageDeps(settings: MyPageSettings | null): MyPageDeps {
-  return {
-    settings,
-    mine: mineController,
-    update: () => (isRegistered(UpdateController) ? find(UpdateController) : register(new UpdateController())),
-    database: appDatabase,
-    os: osFamily,
-    confirm: confirmDialog,
-    choose: chooseAction,
-    withLoading,
-    openForResult: (route) => routerActions.openForResult(route),
-    push: (route) => routerActions.push(route),
-    openLink: (text) => openConfiguredLink(text),
-    refreshApiServers: () => refreshApiServers(),
-    checkForUpdate: (update) => checkForUpdate(update, {}, 'update'),
-  }
+const defaultDeps: Omit<MyPageDeps, 'settings'> = {
+  mine: () => useController(MineController),
+  update: () => useController(UpdateController),
+  database: appDatabase,
+  os: osFamily,
+  confirm: confirmDialog,
+  choose: chooseAction,
+  withLoading,
+  openForResult: (route) => routerActions.openForResult(route),
+  push: (route) => routerActions.push(route),
+  openLink: (text) => openConfiguredLink(text),
+  refreshApiServers: () => refreshApiServers(),
+  checkForUpdate: (update) => checkForUpdate(update, {}, 'update'),
 }
 
 export class MyPageState {
@@ -136,12 +133,17 @@ export class MyPageState {
   private readonly readRecord = shallowRef<ConfigRecord | null>(null)
   private shown = true
 
-  constructor(private readonly deps: MyPageDeps) {
+  private readonly deps: MyPageDeps
+
+  /** The settings come from the page's setup (the app's notifier) unless given. */
+  constructor(given: Partial<MyPageDeps> = {}) {
+    const deps: MyPageDeps = { ...defaultDeps, ...given, settings: given.settings ?? useSettingsNotifier() }
+    this.deps = deps
     markRaw(this)
     this.mine = deps.mine()
     this.update = deps.update()
     const notifier = deps.settings
-    this.settings = computed(() => notifier?.current.value ?? this.readRecord.value ?? notifier?.currentUserOrDefault() ?? defaultConfigRecord())
+    this.settings = computed(() => notifier.current.value ?? this.readRecord.value ?? notifier.currentUserOrDefault())
     this.signedIn = computed(() => this.mine.user.value.loginStatus === 1)
     const taps: MyPageTaps = {
       push: (route) => deps.push(route),
@@ -176,7 +178,7 @@ export class MyPageState {
    * success toast; the loading overlay would take that toast's place at once.
    */
   async loadMinePage(withIndicator = true): Promise<void> {
-    const record = this.deps.settings?.currentUserOrDefault() ?? defaultConfigRecord()
+    const record = this.deps.settings.currentUserOrDefault()
     if ((record.id ?? 0) === 0) {
       try {
         const stored = await this.deps.database().readConfig()
@@ -208,9 +210,7 @@ export class MyPageState {
   saveSettings(changes: Partial<ConfigRecord>): void {
     const record = { ...this.settings.value, ...changes }
     this.readRecord.value = record
-    const notifier = this.deps.settings
-    if (notifier) notifier.storeCurrentUser(record)
-    else void this.deps.database().saveConfig(record).catch((error: unknown) => logFailure('saveConfig:', error))
+    this.deps.settings.storeCurrentUser(record)
   }
 
   /** A switch row turned on or off. */

@@ -1,26 +1,24 @@
 // What the audio player page does behind its view: it makes the player controller hold the route's album,
 // refills the handler's queue and starts the chosen programme (offering once to resume), follows the
 // handler's current item every 2 s while open, and stores the position and history when it closes.
-import { computed, markRaw, ref, type ComputedRef } from 'vue'
+import { computed, ref, type ComputedRef } from 'vue'
 import { find } from '@/core/registry'
 import { logDebug, logFailure, runLogged } from '@/core/log'
+import { readRouteParams } from '@/core/routeTable'
 import { AlbumController } from '@/browse/AlbumController'
 import { appDatabase, type AppDatabase } from '@/store/AppDatabase'
-import { formatDurationText, historyRecordFromItem, type ConfigRecord, type ContentItem } from '@/store/records'
-import { chooseAction, confirmDialog, type ChoiceOptions, type ConfirmOptions } from '@/ui-common/confirmDialog'
+import { formatDurationText, historyRecordFromItem, type ContentItem } from '@/store/records'
+import { confirmDialog, type ConfirmOptions } from '@/ui-common/confirmDialog'
 import { openActionTileSheet, type ActionTileSheetOptions } from '@/ui-common/actionTiles'
 import { toast } from '@/ui-common/overlay'
-import type { AppAudioHandler } from './AppAudioHandler'
-import { appAudioHandler } from './AudioHandlerHolder'
-import { emptyAlbumPage, VideoPlayerController } from './VideoPlayerController'
-import { audioQueueMap, type QueueMap } from './queueMap'
+import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
+import { emptyAlbumPage } from './VideoPlayerController'
 import { itemSheetActions, type ItemSheetActions } from './itemSheetActions'
 import { moreSheetTiles } from './audioPlayerSheets'
-import { HandlerQueueFollower, NOT_PLAYABLE } from './HandlerQueueFollower'
+import { NOT_PLAYABLE } from './HandlerQueueFollower'
 import { allLoadedRows, loadAlbumThrough } from './loadAlbumThrough'
+import { PlayerPageState, playerPageDeps, type PlayerPageDeps } from './PlayerPageState'
 import { PlayListRowSheet } from './PlayListRowSheet'
-import { showSleepTimer, type SleepTimerDeps } from './sleepTimerSheet'
-import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
 
 export const NO_AUDIO_SERVICE = '音频服务不可用'
 export const LIST_LOAD_FAILED = LOAD_ERROR_TEXT
@@ -31,64 +29,29 @@ const POLL_MS = 2000
 /** Positions shorter than this are not worth a question. */
 const MIN_RESUME_MS = 1000
 
-export interface AudioPlayerRoute {
-  itemid?: string
-  albumid?: string
-  source?: string
-}
+/** The route's query as the router hands it: texts. */
+export type AudioPlayerRoute = Readonly<Record<string, string | undefined>>
 
-export interface AudioPlayerPageDeps {
-  handler: () => AppAudioHandler | undefined
-  player: () => VideoPlayerController
+export interface AudioPlayerPageDeps extends PlayerPageDeps {
   album: () => AlbumController
-  settings: SleepTimerDeps['settings']
   database: () => Pick<AppDatabase, 'deleteHistoryEntry'>
   confirm: (options: ConfirmOptions) => Promise<boolean>
-  choose: (options: ChoiceOptions) => Promise<string | null>
   openSheet: (options: ActionTileSheetOptions) => Promise<void>
   toast: (text: string) => void
   actions: ItemSheetActions
-  queueMap: QueueMap
 }
 
-export function defaultAudioPlayerPageDeps(settings: SleepTimerDeps['settings']): AudioPlayerPageDeps {
-  return {
-    handler: appAudioHandler,
-    player: () => find(VideoPlayerController),
-    album: () => find(AlbumController),
-    settings,
-    database: appDatabase,
-    confirm: confirmDialog,
-    choose: chooseAction,
-    openSheet: openActionTileSheet,
-    toast: (text) => toast(text),
-    actions: itemSheetActions,
-    queueMap: audioQueueMap,
-  }
-}
-
-function decimal(text: string | undefined): number {
-  const value = Number.parseInt(text ?? '0', 10)
-  return Number.isFinite(value) ? value : 0
-}
-
-export class AudioPlayerPageState {
+export class AudioPlayerPageState extends PlayerPageState<AudioPlayerPageDeps> {
   readonly title = ref('')
   readonly busy = ref(true)
   resumePending = true
-  source = 'album'
   readonly type = 'radio'
-  itemId = 0
-  albumId = 0
-  config: ConfigRecord | null = null
   /** Brings a row into view; the view installs it once its list is drawn. */
   scrollToIndex: (index: number, ms: number) => void = () => {}
 
   /** The row drawn as playing: while a row's sheet is open, the one that was playing before it. */
   readonly playingIndex: ComputedRef<number>
 
-  private readonly deps: AudioPlayerPageDeps
-  private readonly follower: HandlerQueueFollower
   private readonly rowSheet: PlayListRowSheet
   /**
    * The handler's position is this page's: it started the item, or the handler was playing it already when
@@ -96,45 +59,28 @@ export class AudioPlayerPageState {
    */
   private ownsPosition = false
 
-  constructor(deps: AudioPlayerPageDeps) {
-    this.deps = deps
-    this.follower = new HandlerQueueFollower({
-      queueMap: deps.queueMap,
-      firstMs: FIRST_POLL_MS,
-      everyMs: POLL_MS,
-      moved: (_index, from) => this.heard(from),
-      run: (index) => this.markPlaying(index),
-    })
+  constructor(deps: Partial<AudioPlayerPageDeps> = {}) {
+    super({
+      ...playerPageDeps(deps),
+      album: deps.album ?? (() => find(AlbumController)),
+      database: deps.database ?? appDatabase,
+      confirm: deps.confirm ?? confirmDialog,
+      openSheet: deps.openSheet ?? openActionTileSheet,
+      toast: deps.toast ?? ((text) => toast(text)),
+      actions: deps.actions ?? itemSheetActions,
+    }, { firstMs: FIRST_POLL_MS, everyMs: POLL_MS })
     this.rowSheet = new PlayListRowSheet({
       player: () => this.player,
       config: () => this.deps.settings.currentUserOrDefault(),
       openSheet: (options) => this.deps.openSheet(options),
-      actions: deps.actions,
+      actions: this.deps.actions,
       isOpen: () => this.open,
     })
-    markRaw(this)
     this.playingIndex = computed(() => (this.rowSheet.held.value ?? this.player.current.value).playIndex)
-  }
-
-  private get open(): boolean {
-    return this.follower.isOpen
-  }
-
-  private get handler(): AppAudioHandler | undefined {
-    return this.follower.handler
   }
 
   get pollCount(): number {
     return this.follower.runs
-  }
-
-  /** The handler the controls drive; undefined when the audio service could not start. */
-  get audioHandler(): AppAudioHandler | undefined {
-    return this.deps.handler()
-  }
-
-  get player(): VideoPlayerController {
-    return this.deps.player()
   }
 
   private get album(): AlbumController {
@@ -142,11 +88,7 @@ export class AudioPlayerPageState {
   }
 
   async start(route: AudioPlayerRoute): Promise<void> {
-    this.follower.handler = this.deps.handler()
-    this.config = this.deps.settings.currentUserOrDefault()
-    this.itemId = decimal(route.itemid)
-    this.albumId = decimal(route.albumid)
-    this.source = route.source ?? 'album'
+    this.takeRoute(readRouteParams('/radio/player', route))
     if (!this.handler) this.deps.toast(NO_AUDIO_SERVICE)
     const player = this.player
     try {
@@ -182,10 +124,6 @@ export class AudioPlayerPageState {
     this.follower.start()
     void player.updateAudioFlag()
     this.listenProcessingState()
-  }
-
-  private isPlaying(): boolean {
-    return this.follower.isPlaying()
   }
 
   /** The album index page's sheet has loaded the album already; it is queued again unless it is held. */
@@ -299,12 +237,12 @@ export class AudioPlayerPageState {
   }
 
   /** The handler moved on past the row it played at the last poll: that one counts as heard. */
-  private heard(index: number): void {
-    const heard = index >= 0 ? this.player.items.value[index] : undefined
+  protected override followMoved(_index: number, from: number): void {
+    const heard = from >= 0 ? this.player.items.value[from] : undefined
     if (heard) runLogged('deleteHistoryEntry:', this.deps.database().deleteHistoryEntry(historyRecordFromItem(heard)))
   }
 
-  private markPlaying(index: number): void {
+  protected followRun(index: number): void {
     const player = this.player
     if (!this.rowSheet.held.value && index !== player.current.value.playIndex) {
       player.current.value = { ...player.current.value, playIndex: index }
@@ -332,10 +270,6 @@ export class AudioPlayerPageState {
       }),
       height: 250,
     })
-  }
-
-  showSleepTimer(): Promise<number | null> {
-    return showSleepTimer({ settings: this.deps.settings, handler: this.handler, choose: this.deps.choose })
   }
 
   /** The row's sheet: the row is `current` while it is open; then the playing item is current again. */
