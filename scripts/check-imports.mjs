@@ -13,4 +13,10 @@ for (const [from, to] of upward) {
 for (const [from, to] of ineffective) {
   console.error(`ineffective dynamic import: ${from} imports ${to} dynamically, but it is loaded already (imported statically from the entry point or by ${from} itself); import it statically`)
 }
+// A view reaches the database through its page state or a controller, never by itself.
+const DATABASE = 'src/store/AppDatabase.ts'
+const viewsOnDatabase = [...graph].filter(([file, imports]) => file.endsWith('.vue')
+  && [imports.static, imports.types, imports.dynamic].some((targets) => targets.has(DATABASE)))
+for (const [file] of viewsOnDatabase) console.error(`view imports the database: ${file} imports ${DATABASE} (go through its page state or a controller)`)
+if (viewsOnDatabase.length > 0) process.exitCode = 1
 if (circles.length > 0 || upward.length > 0 || ineffective.length > 0) process.exit(1)

@@ -132,4 +132,22 @@ describe('import graph check', () => {
     expect(dynamic.status).toBe(1)
     expect(dynamic.stderr).toContain('ineffective dynamic import: src/entry.ts imports src/core/a.ts dynamically')
   })
+
+  it('makes the lint step fail on a view that imports the database, and pass on one that goes through its state', () => {
+    const script = join(process.cwd(), 'scripts/check-imports.mjs')
+    const database = { 'src/store/AppDatabase.ts': 'export const appDatabase = () => null\n' }
+    const run = (name: string, files: Record<string, string>) =>
+      inTree(name, { ...database, ...files }, () => spawnSync(process.execPath, [script], { encoding: 'utf8' }))
+    const view = (line: string) => `<script setup lang="ts">\n${line}\n</script>\n`
+    const state = run('lint-view-state', {
+      'src/mine/PageState.ts': "import { appDatabase } from '@/store/AppDatabase'\nexport const read = appDatabase\n",
+      'src/mine/Page.vue': view("import { read } from './PageState'"),
+    })
+    expect([state.status, state.stderr]).toEqual([0, ''])
+    for (const line of ["import { appDatabase } from '@/store/AppDatabase'", "import type { AppDatabase } from '../store/AppDatabase'"]) {
+      const direct = run(`lint-view-db-${line.includes('type') ? 'type' : 'value'}`, { 'src/mine/Page.vue': view(line) })
+      expect(direct.status).toBe(1)
+      expect(direct.stderr).toContain('view imports the database: src/mine/Page.vue imports src/store/AppDatabase.ts')
+    }
+  })
 })

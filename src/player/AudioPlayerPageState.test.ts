@@ -13,8 +13,9 @@ import { AppAudioHandler } from './AppAudioHandler'
 import { VideoPlayerController } from './VideoPlayerController'
 import { QueueMap } from './queueMap'
 import {
-  AudioPlayerPageState, LIST_LOAD_FAILED, NO_AUDIO_SERVICE, NOT_PLAYABLE, RESUME_PREFIX, type AudioPlayerPageDeps,
+  AudioPlayerPageState, LIST_LOAD_FAILED, NO_AUDIO_SERVICE, RESUME_PREFIX, type AudioPlayerPageDeps,
 } from './AudioPlayerPageState'
+import { NOT_PLAYABLE } from './HandlerQueueFollower'
 import type { ActionTileSheetOptions } from '@/ui-common/actionTiles'
 import type { ConfirmOptions } from '@/ui-common/confirmDialog'
 

@@ -12,9 +12,8 @@ import {
 import { AppAudioHandler } from './AppAudioHandler'
 import { LOOP_ONE, VideoPlayerController } from './VideoPlayerController'
 import { QueueMap } from './queueMap'
-import {
-  LIST_LOAD_FAILED, SCREEN_OFF_TIP, VideoPlayerPageState, type VideoPlayerPageDeps,
-} from './VideoPlayerPageState'
+import { LIST_LOAD_FAILED, VideoPlayerPageState, type VideoPlayerPageDeps } from './VideoPlayerPageState'
+import { SCREEN_OFF_TIP } from './screenOffTip'
 
 /** Album 5 has 6 entries (501…506); album 8 has 130 (801…930). */
 const ALBUMS: Record<number, number> = { 5: 6, 8: 130 }
@@ -232,7 +231,7 @@ describe('VideoPlayerPage.start', () => {
     const state = page()
     await started(state, { source: 'album', type: 'video', albumid: '8' })
     expect(toast).toHaveBeenCalledWith(LIST_LOAD_FAILED)
-    expect(state.listFailed.value).toBe(true)
+    expect(state.loadState.value).toBe('failed')
     expect(player.isLoading.value).toBe(false)
     expect(player.items.value).toHaveLength(6)
     state.saveOnClose()

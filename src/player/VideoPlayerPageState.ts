@@ -1,139 +1,88 @@
 // What the video player page does behind its view: it makes the player controller hold the route's album,
 // selects the item, hands playback between the embedded video and the audio handler as the media tab changes,
 // follows the handler on the audio tab, and stores the position and history when it closes.
-import { markRaw, ref } from 'vue'
+import { computed, ref, type ComputedRef } from 'vue'
 import { clock, type TimerId } from '@/core/clock'
-import { find } from '@/core/registry'
+import { loadStateOf, type LoadState } from '@/core/loadState'
 import { logDebug, logFailure, runLogged } from '@/core/log'
+import { readRouteParams } from '@/core/routeQuery'
 import { platform } from '@/platform/platform'
-import { PREF_VIDEO_TIP, type PreferenceStore } from '@/platform/preferences'
-import { contentItemToLogString, emptyPlayItem, type ConfigRecord, type ContentItem } from '@/store/records'
-import { chooseAction, type ChoiceOptions } from '@/ui-common/confirmDialog'
+import type { PreferenceStore } from '@/platform/preferences'
+import { emptyPlayItem, type ContentItem } from '@/store/records'
 import { toast } from '@/ui-common/overlay'
-import type { AppAudioHandler } from './AppAudioHandler'
-import { appAudioHandler } from './AudioHandlerHolder'
-import { LOOP_ALL, VideoPlayerController } from './VideoPlayerController'
-import { audioQueueMap, nextListIndex, queueItems, type QueueMap } from './queueMap'
-import { toggleRepeatMode } from './playModes'
-import { showSleepTimer, type SleepTimerDeps } from './sleepTimerSheet'
-import { videoPageActions, type VideoPageActions } from './videoPageActions'
 import { LOAD_ERROR_TEXT } from '@/ui-common/messages'
+import { LOOP_ALL } from './VideoPlayerController'
+import { nextListIndex } from './queueMap'
+import { MediaTabHandover, TAB_AUDIO, TAB_TEXT } from './MediaTabHandover'
+import { OPEN_SCROLL_DELAY_MS, scrollToOpenedEntry, selectEpisodeGroup, type PageScrollers } from './episodeScroll'
+import { openVideoTextSheet } from './openVideoTextSheet'
+import { PlayerPageState, playerPageDeps, type PlayerPageDeps } from './PlayerPageState'
+import { showScreenOffTipOnce } from './screenOffTip'
+import { videoActionBar, videoPageActions, type VideoActionBar, type VideoPageActions } from './videoPageActions'
 
 export const LIST_LOAD_FAILED = LOAD_ERROR_TEXT
-export const NOT_PLAYABLE = '该节目无法播放'
-export const SCREEN_OFF_TIP = '温馨提示！如果您想关闭屏幕后继续播放，请切换到「音」频'
-const TIP_MS = 5000
-const TIP_TIMES = 3
 
-export const TAB_VIDEO = 0
-export const TAB_AUDIO = 1
-export const TAB_TEXT = 2
+export { TAB_AUDIO, TAB_TEXT, TAB_VIDEO } from './MediaTabHandover'
 
 const FIRST_CHECK_MS = 2000
 const CHECK_MS = 5000
-const OPEN_SCROLL_DELAY_MS = 3000
-const OPEN_SCROLL_MS = 3000
-const GROUP_SCROLL_MS = 1000
 
 /** Sources whose list the page loads itself; the library pages fill the controller before they open it. */
 const LOADING_SOURCES = new Set(['item', 'album', 'quanji', 'history'])
 const HANDED_SOURCES = new Set(['download', 'favorite'])
 
-export interface VideoPlayerRoute {
-  itemid?: string
-  albumid?: string
-  source?: string
-  type?: string
-}
+/** The route's query as the router hands it: texts. */
+export type VideoPlayerRoute = Readonly<Record<string, string | undefined>>
 
-export interface VideoPlayerPageDeps {
-  handler: () => AppAudioHandler | undefined
-  player: () => VideoPlayerController
-  settings: SleepTimerDeps['settings']
+export interface VideoPlayerPageDeps extends PlayerPageDeps {
   preferences: () => Pick<PreferenceStore, 'getInt' | 'setInt'>
   toast: (text: string, durationMs?: number) => void
-  choose: (options: ChoiceOptions) => Promise<string | null>
   /** Opens the text sheet of an item. */
   showText: (item: ContentItem) => void
   actions: VideoPageActions
-  queueMap: QueueMap
 }
 
-export function defaultVideoPlayerPageDeps(
-  settings: SleepTimerDeps['settings'], showText: (item: ContentItem) => void,
-): VideoPlayerPageDeps {
-  return {
-    handler: appAudioHandler,
-    player: () => find(VideoPlayerController),
-    settings,
-    preferences: () => platform.preferences,
-    toast,
-    choose: chooseAction,
-    showText,
-    actions: videoPageActions,
-    queueMap: audioQueueMap,
-  }
-}
-
-function decimal(text: string | undefined): number {
-  const value = Number.parseInt(text ?? '0', 10)
-  return Number.isFinite(value) ? value : 0
-}
-
-/** Where the view scrolls: the strip of groups and the list of the selected group. */
-export interface PageScrollers {
-  groups: (index: number, ms: number) => void
-  list: (index: number, ms: number) => void
-}
-
-export class VideoPlayerPageState {
-  source = 'album'
+export class VideoPlayerPageState extends PlayerPageState<VideoPlayerPageDeps> {
   type = 'video'
-  itemId = 0
-  albumId = 0
-  config: ConfigRecord | null = null
-  /** The tab shown before the text tab was opened; −1 when none. */
-  previousTab = -1
-  checkCount = 0
-  /** Set when the album's list could not be loaded: the page shows its empty view, not the list held before. */
-  readonly listFailed = ref(false)
+  /** A list that could not be loaded is failed: the page shows its empty view, not the list held before. */
+  readonly loadState: ComputedRef<LoadState>
   scrollers: PageScrollers = { groups: () => {}, list: () => {} }
+  /** The floating action bar's buttons. */
+  readonly bar: VideoActionBar
+  private readonly tabs: MediaTabHandover
 
-  private readonly deps: VideoPlayerPageDeps
-  private handler: AppAudioHandler | undefined
-  private open = true
-  private checkTimer: TimerId | null = null
   private openScrollTimer: TimerId | null = null
-  /** Counts audio starts in flight: while one runs, the handler's index says nothing about the selection. */
-  private audioStarts = 0
   /** The current item is this page's (it selected it, or it was handed one that plays): the close saves it. */
   private ownsPosition = false
+  private readonly listFailed = ref(false)
 
-  constructor(deps: VideoPlayerPageDeps) {
-    this.deps = deps
-    markRaw(this)
+  constructor(deps: Partial<VideoPlayerPageDeps> = {}) {
+    const shared = playerPageDeps(deps)
+    super({
+      ...shared,
+      preferences: deps.preferences ?? (() => platform.preferences),
+      toast: deps.toast ?? toast,
+      // The text size is read when a text sheet opens.
+      showText: deps.showText ?? ((item) => openVideoTextSheet(item, shared.settings.currentUserOrDefault().theme)),
+      actions: deps.actions ?? videoPageActions,
+    }, { firstMs: FIRST_CHECK_MS, everyMs: CHECK_MS })
+    this.tabs = new MediaTabHandover(() => this.player, this.follower, (text) => this.deps.toast(text))
+    this.bar = videoActionBar(() => this.player, () => this.handler, this.deps.actions)
+    const failed = this.listFailed
+    this.loadState = computed(() => loadStateOf(
+      this.player.isLoading.value, failed.value, !failed.value && this.player.episodeGroups.value.length > 0,
+    ))
   }
 
-  get player(): VideoPlayerController {
-    return this.deps.player()
-  }
-
-  get audioHandler(): AppAudioHandler | undefined {
-    return this.deps.handler()
-  }
-
-  get isOpen(): boolean {
-    return this.open
+  get checkCount(): number {
+    return this.follower.runs
   }
 
   async start(route: VideoPlayerRoute): Promise<void> {
-    this.itemId = decimal(route.itemid)
-    this.albumId = decimal(route.albumid)
-    this.source = route.source ?? 'album'
-    this.type = route.type ?? 'video'
-    this.config = this.deps.settings.currentUserOrDefault()
+    const values = readRouteParams('/video/player', route)
+    this.takeRoute(values)
+    this.type = values.type
     logDebug('appConfig:' + JSON.stringify(this.config))
-    this.handler = this.deps.handler()
     const player = this.player
     try {
       if (LOADING_SOURCES.has(this.source)) await this.startLoaded()
@@ -152,9 +101,9 @@ export class VideoPlayerPageState {
     }
     if (!this.open) return
     this.scheduleOpenScroll()
-    this.scheduleAudioCheck(FIRST_CHECK_MS)
+    this.follower.start()
     // The tip would cover the failure's toast.
-    if (!this.listFailed.value) await this.showTipOnce()
+    if (!this.listFailed.value) await showScreenOffTipOnce(this.deps.preferences(), this.deps.toast)
   }
 
   /** The page loads the album unless it is held; an audio type is selected first, then queued from its own position. */
@@ -178,11 +127,11 @@ export class VideoPlayerPageState {
     this.ownsPosition = true
     if (this.type !== 'audio' || !this.open || player.current.value.playIndex < 0) return
     // Reopened on the programme the handler already plays: it plays on.
-    if (opened && this.audioHoldsCurrent()) {
+    if (opened && this.tabs.audioHoldsCurrent()) {
       await player.setMediaTab(TAB_AUDIO)
       return
     }
-    await this.enterTab(TAB_AUDIO, -1)
+    await this.tabs.enterTab(TAB_AUDIO, -1)
   }
 
   /** The download and favourite pages have filled the controller and pointed `current` at the entry. */
@@ -195,7 +144,7 @@ export class VideoPlayerPageState {
     player.buildEpisodeGroups()
     await this.selectRouteItem()
     this.ownsPosition = true
-    if (this.type === 'audio' && this.open) await this.enterTab(TAB_AUDIO, -1)
+    if (this.type === 'audio' && this.open) await this.tabs.enterTab(TAB_AUDIO, -1)
   }
 
   /**
@@ -216,146 +165,45 @@ export class VideoPlayerPageState {
     if (this.open) this.deps.toast(LIST_LOAD_FAILED)
   }
 
-  /** Opened from a list entry: the strip and the list come round to the entry, so the ones before it show too. */
+  /** Opened from an entry of a "list" album: the strip and the list come round to it after a while. */
   private scheduleOpenScroll(): void {
     if (this.source !== 'item' || this.player.albumPage.value.album.view !== 'list') return
     this.openScrollTimer = clock().setTimeout(() => {
       this.openScrollTimer = null
-      if (!this.open) return
-      const player = this.player
-      const group = player.episodeGroups.value[player.selectedGroup.value]
-      const inGroup = group ? group.items.findIndex((item) => item.id === player.current.value.id) : -1
-      this.scrollers.groups(Math.max(0, player.selectedGroup.value - 1), OPEN_SCROLL_MS)
-      this.scrollers.list(Math.max(0, inGroup - 1), OPEN_SCROLL_MS)
+      if (this.open) scrollToOpenedEntry(this.player, this.scrollers)
     }, OPEN_SCROLL_DELAY_MS)
   }
 
-  private async showTipOnce(): Promise<void> {
-    try {
-      const prefs = this.deps.preferences()
-      const shown = (await prefs.getInt(PREF_VIDEO_TIP)) ?? 0
-      if (shown >= TIP_TIMES) return
-      await prefs.setInt(PREF_VIDEO_TIP, shown + 1)
-      this.deps.toast(SCREEN_OFF_TIP, TIP_MS)
-    } catch (error) {
-      logFailure('videoTip:', error)
-    }
-  }
-
-  private isPlaying(): boolean {
-    return this.handler?.player.playing.value ?? false
-  }
-
-  /** The list row the handler's current child plays; −1 while its queue is not this list. */
-  handlerListIndex(): number {
-    const handler = this.handler
-    if (!handler || !this.deps.queueMap.describes(handler.queue.value.map((item) => item.id))) return -1
-    return this.deps.queueMap.listIndexOf(handler.player.currentIndex.value ?? 0)
-  }
-
   /** Whether the handler holds the current item as audio (playing or paused): then its player has the position. */
-  private audioHoldsCurrent(): boolean {
-    const player = this.player
-    return player.type.value === 'audio' && player.items.value.length > 0
-      && this.handlerListIndex() === player.current.value.playIndex
-  }
-
-  async switchMediaTab(tab: number): Promise<void> {
-    const player = this.player
-    if (tab === player.mediaTab.value) return
-    const from = this.previousTab >= 0 ? this.previousTab : player.mediaTab.value
-    if (tab === TAB_TEXT) {
-      this.previousTab = player.mediaTab.value
-      await player.setMediaTab(tab)
-      await player.updateAudioFlag()
-      return
-    }
-    await this.enterTab(tab, from)
-  }
-
-  /** Shows tab 0 or 1 after `from` (−1: nothing played on this page yet). */
-  private async enterTab(tab: number, from: number): Promise<void> {
-    const player = this.player
-    // The handler's position is taken before the video view (drawn for the new type) reads it.
-    if (tab === TAB_VIDEO && from !== TAB_VIDEO && this.audioHoldsCurrent()) {
-      player.current.value = { ...player.current.value, position: this.handler!.player.position.value }
-    }
-    const stopAudio = tab === TAB_VIDEO && from !== TAB_VIDEO && this.isPlaying()
-    await player.setMediaTab(tab)
-    this.previousTab = -1
-    if (tab === TAB_AUDIO && from !== TAB_AUDIO) await this.queueListAsAudio()
-    if (stopAudio) await this.handler!.stopPlayer()
-    await player.updateAudioFlag()
-  }
-
-  async queueListAsAudio(): Promise<void> {
-    const handler = this.handler
-    if (!handler) return
-    const player = this.player
-    this.audioStarts += 1
-    try {
-      if (this.isPlaying()) await handler.stopPlayer()
-      await handler.updateQueue([])
-      await queueItems(handler, player.items.value, this.deps.queueMap, (item) => {
-        logDebug('addAudioToList:' + contentItemToLogString(item))
-      })
-    } finally {
-      this.audioStarts -= 1
-    }
-    if (!this.open) return
-    runLogged('playAudioAt:', this.playAudioAt(player.current.value.playIndex))
-  }
-
-  /** Plays list row `index` from the current item's position. */
-  async playAudioAt(index: number): Promise<void> {
-    const handler = this.handler
-    if (!handler) return
-    logDebug('audioChange:' + index)
-    const queueIndex = this.deps.queueMap.queueIndexOf(index)
-    if (queueIndex < 0) {
-      this.deps.toast(NOT_PLAYABLE)
-      return
-    }
-    this.audioStarts += 1
-    try {
-      await handler.skipToQueueItem(queueIndex)
-      await handler.seek(this.player.current.value.position)
-      if (this.open) await handler.play()
-    } finally {
-      this.audioStarts -= 1
-    }
+  switchMediaTab(tab: number): Promise<void> {
+    return this.tabs.switchMediaTab(tab)
   }
 
   async playItemById(id: number): Promise<void> {
     const player = this.player
-    this.audioStarts += 1
+    const moved = this.follower.beginMove()
     try {
       await player.selectItemById(id)
     } finally {
-      this.audioStarts -= 1
+      moved()
     }
-    if (player.mediaTab.value === TAB_AUDIO) await this.playAudioAt(player.current.value.playIndex)
+    if (player.mediaTab.value === TAB_AUDIO) await this.tabs.playAudioAt(player.current.value.playIndex)
   }
 
   /** One-shot: the check reschedules itself while the page is open. */
   scheduleAudioCheck(delayMs: number): void {
-    if (!this.open) return
-    if (this.checkTimer !== null) clock().clearTimeout(this.checkTimer)
-    this.checkTimer = clock().setTimeout(() => {
-      this.checkTimer = null
-      this.checkAudioProgress()
-    }, delayMs)
+    this.follower.schedule(delayMs)
   }
 
   checkAudioProgress(): void {
-    if (!this.open) return
-    this.checkCount += 1
+    this.follower.runNow()
+  }
+
+  /** One run of the check: on the audio tab, a handler on another row than the selection takes it along. */
+  protected followRun(index: number): void {
     const player = this.player
-    if (player.mediaTab.value === TAB_AUDIO && this.audioStarts === 0) {
-      const index = this.handlerListIndex()
-      if (index >= 0 && index !== player.current.value.playIndex) this.followAudioNext(index)
-    }
-    this.scheduleAudioCheck(CHECK_MS)
+    if (player.mediaTab.value !== TAB_AUDIO || this.follower.moving) return
+    if (index >= 0 && index !== player.current.value.playIndex) this.followAudioNext(index)
   }
 
   /**
@@ -370,9 +218,7 @@ export class VideoPlayerPageState {
   }
 
   selectEpisodeGroup(group: number): void {
-    const player = this.player
-    player.selectedGroup.value = group
-    if (group > 0 && player.episodeGroups.value.length - group > 1) this.scrollers.groups(group - 1, GROUP_SCROLL_MS)
+    selectEpisodeGroup(this.player, this.scrollers, group)
   }
 
   /** The embedded video is near its end: in repeat all the next item plays (the first after the last). */
@@ -396,56 +242,18 @@ export class VideoPlayerPageState {
     this.deps.showText(item)
   }
 
-  toggleRepeatMode(): Promise<void> {
-    return toggleRepeatMode(this.player, this.handler)
-  }
-
-  showSleepTimer(): Promise<number | null> {
-    return showSleepTimer({ settings: this.deps.settings, handler: this.handler, choose: this.deps.choose })
-  }
-
-  toggleLike(): Promise<unknown> {
-    return this.deps.actions.toggleItemLikeOnPlayer(this.player, 0)
-  }
-
-  toggleFavorite(): Promise<unknown> {
-    return this.deps.actions.toggleAlbumFavoriteOnPlayer(this.player, 0)
-  }
-
-  share(): Promise<unknown> {
-    const current = this.player.current.value
-    return this.deps.actions.shareItem({
-      id: current.id, title: current.title, url: current.shareUrl, image: null, type: current.type,
-    })
-  }
-
-  openDownloadSheet(): Promise<unknown> {
-    return this.deps.actions.openDownloadSheet(this.player)
-  }
-
   /**
    * The close, after the embedded view has stored its own position: while the handler holds the current item
    * (playing or paused) its player's position and duration are the ones to keep; then the history.
    */
   saveOnClose(): void {
-    if (!this.open) return
-    this.open = false
-    if (this.checkTimer !== null) clock().clearTimeout(this.checkTimer)
     if (this.openScrollTimer !== null) clock().clearTimeout(this.openScrollTimer)
-    this.checkTimer = null
     this.openScrollTimer = null
-    try {
-      const player = this.player
+    this.follower.stop((progress) => {
       if (this.listFailed.value || !this.ownsPosition) return
-      if (this.audioHoldsCurrent()) {
-        const audio = this.handler!.player
-        player.current.value = {
-          ...player.current.value, position: audio.position.value, duration: audio.duration.value ?? 0,
-        }
-      }
+      const player = this.player
+      if (progress && this.tabs.audioHoldsCurrent()) player.current.value = { ...player.current.value, ...progress }
       runLogged('saveHistory:', player.saveHistory())
-    } catch (error) {
-      logFailure('saveOnClose:', error)
-    }
+    })
   }
 }
