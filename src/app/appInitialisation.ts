@@ -15,8 +15,7 @@ import { logFailure } from '@/core/log'
 import { AlbumController } from '@/browse/AlbumController'
 import { AlbumGridController } from '@/browse/AlbumGridController'
 import { ArticleController } from '@/browse/ArticleController'
-import { PictureController } from '@/browse/PictureController'
-import { installArticleGallery } from '@/browse/articleGallery'
+import { PictureController, provideArticleGallery } from '@/browse/PictureController'
 import { PlatformArticleController } from '@/browse/PlatformArticleController'
 import { ShortVideoController } from '@/browse/ShortVideoController'
 import { MineController } from '@/mine/MineController'
@@ -170,7 +169,10 @@ export async function registerControllers(state: MainTabState): Promise<void> {
   register(new PlatformArticleController())
   register(new ShortVideoController())
   register(new PictureController())
-  installArticleGallery()
+  // The gallery sheet's code loads with the first article picture opened.
+  provideArticleGallery((controller) => void import('@/browse/articleGallery')
+    .then(({ openArticleGallerySheet }) => openArticleGallerySheet(controller))
+    .catch((error: unknown) => logFailure('articleGallery:', error)))
   register(new MineController())
   const updateController = register(new UpdateController())
 

@@ -2,7 +2,7 @@
 import { h, ref } from 'vue'
 import { overlayStack } from '@/core/overlayStack'
 import { mountTransient } from '@/ui-common/mountTransient'
-import { provideArticleGallery, type PictureController } from './PictureController'
+import type { PictureController } from './PictureController'
 
 export async function openArticleGallerySheet(controller: PictureController): Promise<void> {
   const owner = overlayStack.currentPage
@@ -21,9 +21,4 @@ export async function openArticleGallerySheet(controller: PictureController): Pr
       },
     }), owner)
   })
-}
-
-/** Lets `openArticlePicture` show the gallery sheet. */
-export function installArticleGallery(): void {
-  provideArticleGallery((controller) => void openArticleGallerySheet(controller))
 }

@@ -3,8 +3,9 @@ import { logFailure } from '@/core/log'
 import { userRecordFromJson, type UserRecord } from '@/store/records/UserRecord'
 import { toolItemsFromJson, type ToolItem } from '@/store/records/ToolItem'
 import { openExternalUrl } from '@/ui-common/openExternalUrl'
-import * as requests from './accountRequests'
-import { accountAnswerOf, answerData, type ProfileEditFields } from './accountRequests'
+import { accountAnswerOf, answerData } from './accountAnswer'
+import type * as requests from './accountRequests'
+import type { ProfileEditFields } from './accountRequests'
 import type { SettingsSection, SettingsTile } from './SettingsSection'
 
 /** The tool's tile: its icon on its colour, its title, and its address opened outside the app. */
@@ -118,10 +119,13 @@ export class MineController {
   }
 }
 
+// The request code loads with the first request: the controller is made at start, the my page comes later.
+const accountRequests = () => import('./accountRequests')
+
 const defaultRequests: AccountRequests = {
-  fetchMyTools: requests.fetchMyTools,
-  fetchUserDetail: requests.fetchUserDetail,
-  requestProfileEdit: requests.requestProfileEdit,
-  requestLogout: requests.requestLogout,
-  requestAccountDeletion: requests.requestAccountDeletion,
+  fetchMyTools: async () => (await accountRequests()).fetchMyTools(),
+  fetchUserDetail: async () => (await accountRequests()).fetchUserDetail(),
+  requestProfileEdit: async (form) => (await accountRequests()).requestProfileEdit(form),
+  requestLogout: async () => (await accountRequests()).requestLogout(),
+  requestAccountDeletion: async () => (await accountRequests()).requestAccountDeletion(),
 }
