@@ -1,7 +1,7 @@
 // The radio player page as a new user reaches it: home, a radio programme of the recent list, its play list,
 // sheets and sleep timer, against the demo API and real media.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type AppDriver, type Demo } from './fixtures'
+import { test, expect, rememberPlayedMedia, type AppDriver, type Demo } from './fixtures'
 
 type Win = Window & { __playedAudio?: HTMLMediaElement }
 
@@ -21,13 +21,7 @@ async function openHome(app: AppDriver, page: Page): Promise<void> {
   await page.clock.install()
   // The player's element need not be in the document: the last one asked to play is remembered.
   await app.open({
-    before: () => {
-      const play = HTMLMediaElement.prototype.play
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        ;(window as unknown as { __playedAudio?: HTMLMediaElement }).__playedAudio = this
-        return play.call(this)
-      }
-    },
+    before: rememberPlayedMedia,
   })
   await page.clock.runFor(3000)
   await app.shown()

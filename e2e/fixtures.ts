@@ -35,6 +35,18 @@ export function settingsFor(ports: Ports): NonNullable<TestSetup['settings']> {
   }
 }
 
+/**
+ * A script for `OpenOptions.before`: the last media element asked to play stays in `window.__playedAudio`,
+ * whether or not it is in the document.
+ */
+export function rememberPlayedMedia(): void {
+  const play = HTMLMediaElement.prototype.play
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    ;(window as unknown as { __playedAudio?: HTMLMediaElement }).__playedAudio = this
+    return play.call(this)
+  }
+}
+
 export interface OpenOptions {
   setup?: TestSetup
   /** Script run in the page before the app's own code, e.g. to install observers. */

@@ -1,7 +1,7 @@
 // The floating player over the browsing tabs, as a user meets it: a radio programme from home, then back to the
 // tabs; its two forms, its buttons, and how it comes back after closing.
 import type { Page } from '@playwright/test'
-import { test, expect, type AppDriver, type Demo } from './fixtures'
+import { test, expect, rememberPlayedMedia, type AppDriver, type Demo } from './fixtures'
 import { SHOWCASE_ID } from '../server/api/articleSamples'
 
 interface Row {
@@ -31,13 +31,7 @@ async function programmeThenHome(app: AppDriver, page: Page, demo: Demo, mediaDo
   const entry = await firstRadio(demo)
   await page.clock.install()
   await app.open({
-    before: () => {
-      const play = HTMLMediaElement.prototype.play
-      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-        ;(window as unknown as { __playedAudio?: HTMLMediaElement }).__playedAudio = this
-        return play.call(this)
-      }
-    },
+    before: rememberPlayedMedia,
   })
   await page.clock.runFor(3000)
   await app.shown()
@@ -157,13 +151,7 @@ test.describe('floating player', () => {
   test('an article\'s sound playing on: back to the article, or its floating player\'s title, and it goes on where it is', async ({ app, page }) => {
     await page.clock.install()
     await app.open({
-      before: () => {
-        const play = HTMLMediaElement.prototype.play
-        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-          ;(window as unknown as { __playedAudio?: HTMLMediaElement }).__playedAudio = this
-          return play.call(this)
-        }
-      },
+      before: rememberPlayedMedia,
     })
     await page.clock.runFor(3000)
     await app.shown()

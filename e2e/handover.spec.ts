@@ -191,6 +191,20 @@ test.describe('background hand-over', () => {
       return seen
     }
 
+    /**
+     * To the background: the sound plays on from the picture; once it has moved on, back in front: the picture
+     * takes over where the sound has got to, not where it stopped, and the handler is idle.
+     */
+    async function handedOverAndTakenBack(app: AppDriver, page: Page) {
+      await toBackground(app)
+      const handed = await handedOverAtPicture(page)
+      await expect.poll(async () => (await elements(page)).audio!.time, { timeout: 10_000 }).toBeGreaterThan(handed.video!.time + 1)
+      await app.call('lifecycle.emit', 'resumed')
+      await expect.poll(async () => (await elements(page)).video?.paused).toBe(false)
+      expect((await elements(page)).video!.time).toBeGreaterThan(handed.video!.time + 0.8)
+      expect((await app.call('audio.state')).processingState).toBe('idle')
+    }
+
     test('the video page: paused, its sound plays on from the picture\'s position; resumed, the picture goes on', async ({ app, page, demo }) => {
       await openOnIos(app, page, demo)
       const recent = (await (await fetch(demo.apiBase() + 'article/recommend?page=1&')).json()) as { data: { rows: Array<{ title: string; model: string }> } }
@@ -199,27 +213,14 @@ test.describe('background hand-over', () => {
       await tile.scrollIntoViewIfNeeded()
       await tile.click()
       await expect.poll(async () => (await elements(page)).video?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(2)
-      await toBackground(app)
-      const handed = await handedOverAtPicture(page)
-      await expect.poll(async () => (await elements(page)).audio!.time, { timeout: 10_000 }).toBeGreaterThan(handed.video!.time + 1)
-      await app.call('lifecycle.emit', 'resumed')
-      await expect.poll(async () => (await elements(page)).video?.paused).toBe(false)
-      expect((await elements(page)).video!.time).toBeGreaterThan(handed.video!.time + 0.8)
-      expect((await app.call('audio.state')).processingState).toBe('idle')
+      await handedOverAndTakenBack(app, page)
     })
 
     test('a programme channel: its sound plays on from the programme\'s position; resumed, the picture goes on', async ({ app, page, demo }) => {
       await openOnIos(app, page, demo)
       await openLive(page)
       await expect.poll(async () => (await elements(page)).video?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(20 * 60)
-      await toBackground(app)
-      const handed = await handedOverAtPicture(page)
-      // The picture takes over where the sound has got to, not where it stopped.
-      await expect.poll(async () => (await elements(page)).audio!.time, { timeout: 10_000 }).toBeGreaterThan(handed.video!.time + 1)
-      await app.call('lifecycle.emit', 'resumed')
-      await expect.poll(async () => (await elements(page)).video?.paused).toBe(false)
-      expect((await elements(page)).video!.time).toBeGreaterThan(handed.video!.time + 0.8)
-      expect((await app.call('audio.state')).processingState).toBe('idle')
+      await handedOverAndTakenBack(app, page)
     })
 
     test('the programme on air changes while handed over: no second sound; back, the new programme from where it stands', async ({ app, page, demo }) => {
