@@ -151,6 +151,21 @@ describe('ArticleDetailPageState', () => {
     expect([state.loadState(), state.id.value, article.detail.value.id, toasts]).toEqual(['ready', 4, 4, [LOAD_FAILED_TEXT]])
   })
 
+  it('a page uncovered while the page above still loads asks for its own item again; the late answer is dropped', async () => {
+    const { api, article, player, state } = page()
+    const open = state.readRouteParams({ id: '4' })
+    await api.next('article/detail?id=4&').answer(detailBody(4))
+    await open
+    const above = new ArticleDetailPageState({ article, player, audioHandler: () => undefined, toast: () => {} })
+    const aboveOpen = above.readRouteParams({ id: '5' })
+    const uncovered = state.loadIfChanged()
+    await api.next('article/detail?id=4&').answer(detailBody(4))
+    await uncovered
+    await api.next('article/detail?id=5&').answer(detailBody(5))
+    await aboveOpen
+    expect([article.detail.value.id, article.isDetailLoading.value, state.loadState()]).toEqual([4, false, 'ready'])
+  })
+
   it('an answer without the item shows "内容不存在"', async () => {
     const { api, state } = page()
     const open = state.readRouteParams({ source: 'article', id: '4' })

@@ -72,7 +72,10 @@ export class ArticleDetailPageState {
   async loadIfChanged(picked = false): Promise<void> {
     const { article, player } = this.deps
     const held = article.detail.value
-    if (held.id === this.id.value && article.model.value === this.source.value && !this.failed.value) {
+    // A load still running is another page's (one above, closed by Back while it waited): asking again makes
+    // its late answer stale, so it cannot take this page's place.
+    const holds = held.id === this.id.value && article.model.value === this.source.value && !this.failed.value
+    if (holds && !article.isDetailLoading.value) {
       await article.refreshFlags()
       return
     }
