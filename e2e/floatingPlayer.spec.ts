@@ -195,6 +195,8 @@ test.describe('floating player', () => {
     await page.goBack()
     await page.goBack()
     await expect(page.locator('.home-page')).toBeVisible()
+    // The article page has slid out: the one the floating player opens is a page of its own.
+    await expect(page.locator('.compact-audio-bar')).toHaveCount(0)
     from = await watchLoads()
     await page.getByTestId('floating-player-item').click()
     await expect(page.locator('.compact-audio-bar')).toBeVisible()
