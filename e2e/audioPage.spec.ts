@@ -98,6 +98,19 @@ async function nearEnd(page: Page, left: number, pause = true): Promise<void> {
   }, { left, pause })
 }
 
+/** Home's first radio programme played to 3 s before its end, left, and tapped again: its resume question shows. */
+async function reopenedWithStoredPosition(app: AppDriver, page: Page, demo: Demo): Promise<{ entry: Row; programmes: Row[] }> {
+  const found = await homeRadio(demo)
+  await openHome(app, page)
+  await tapHomeEntry(page, found.entry.title)
+  await playing(page, found.entry.audio_url)
+  await nearEnd(page, 3)
+  await back(page)
+  await tapHomeEntry(page, found.entry.title)
+  await expect(resumeDialog(page)).toBeVisible()
+  return found
+}
+
 const sheet = (page: Page): Locator => page.locator('.action-tile-sheet:visible')
 const resumeDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '上次播放到：' })
 
@@ -150,15 +163,7 @@ test.describe('audio player page', () => {
   })
 
   test('a stored position is offered once; closing 20 ms before the end forgets it', async ({ app, page, demo }) => {
-    const { entry, programmes } = await homeRadio(demo)
-    await openHome(app, page)
-    await tapHomeEntry(page, entry.title)
-    await playing(page, entry.audio_url)
-    await nearEnd(page, 3)
-    await back(page)
-
-    await tapHomeEntry(page, entry.title)
-    await expect(resumeDialog(page)).toBeVisible()
+    const { entry, programmes } = await reopenedWithStoredPosition(app, page, demo)
     await expect(resumeDialog(page)).toContainText(/上次播放到：0:00:\d\d/)
     await resumeDialog(page).getByRole('button', { name: '继续播放' }).click()
     await expect.poll(async () => (await audio(page))!.duration - (await audio(page))!.time).toBeLessThan(4)
@@ -216,14 +221,7 @@ test.describe('audio player page', () => {
     ['a tap beside the dialog', (page: Page) => page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })],
   ] as const) {
     test(`the resume dialog answered by ${answer}`, async ({ app, page, demo }) => {
-      const { entry } = await homeRadio(demo)
-      await openHome(app, page)
-      await tapHomeEntry(page, entry.title)
-      await playing(page, entry.audio_url)
-      await nearEnd(page, 3)
-      await back(page)
-      await tapHomeEntry(page, entry.title)
-      await expect(resumeDialog(page)).toBeVisible()
+      const { entry } = await reopenedWithStoredPosition(app, page, demo)
       await choose(page)
       await expect(resumeDialog(page)).toHaveCount(0)
       await playing(page, entry.audio_url)
