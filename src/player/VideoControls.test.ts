@@ -71,6 +71,21 @@ describe('VideoControls full screen', () => {
     expect(root().classes()).not.toContain('is-css-fullscreen')
   })
 
+  it('a late notice of its own exit does not undo the next entry', async () => {
+    await mountControls()
+    config.enterFullScreen()
+    await flushPromises()
+    config.exitFullScreen()
+    await flushPromises()
+    // The system refuses the next entry, and the notice of the exit before arrives while it decides.
+    fullScreen.mode = 'window'
+    config.enterFullScreen()
+    fullScreen.leave()
+    await flushPromises()
+    expect(config.isFullScreen.value).toBe(true)
+    expect(root().classes()).toContain('is-css-fullscreen')
+  })
+
   it('leaves the system full screen when the controls go away', async () => {
     await mountControls()
     config.enterFullScreen()

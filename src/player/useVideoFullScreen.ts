@@ -11,16 +11,23 @@ export function useVideoFullScreen(root: Ref<HTMLElement | null>, config: () => 
   const coversWindow = ref(false)
   const isFullScreen = () => config().isFullScreen.value
   let stopListening: (() => void) | null = null
+  /** The system showed our root full screen at its last change notice, and we have not left it ourselves. */
+  let held = false
 
   async function apply(on: boolean): Promise<void> {
     const element = root.value
     if (!element) return
     const fullScreen = platform.fullScreen
     if (on) {
-      if ((await fullScreen.enter(element)) === 'window') coversWindow.value = true
+      const mode = await fullScreen.enter(element)
+      if (mode === 'window') coversWindow.value = isFullScreen()
+      // Left again while the system was still deciding.
+      else if (!isFullScreen()) void apply(false)
       return
     }
     coversWindow.value = false
+    // The notice of this exit may come late, after a new entry began: it is ours, not the system's.
+    held = false
     await fullScreen.exit(element)
     // The web has no system bars to show again; the orientation is freed.
     if (config().options.orientationsAfterFullScreen.length > 0) fullScreen.unlockOrientation()
@@ -28,8 +35,10 @@ export function useVideoFullScreen(root: Ref<HTMLElement | null>, config: () => 
 
   function onSystemChange(): void {
     const element = root.value
-    const held = element !== null && platform.fullScreen.holds(element)
-    if (!held && isFullScreen() && !coversWindow.value) config().exitFullScreen()
+    const holds = element !== null && platform.fullScreen.holds(element)
+    const endedBySystem = held && !holds
+    held = holds
+    if (endedBySystem && isFullScreen() && !coversWindow.value) config().exitFullScreen()
   }
 
   watch(isFullScreen, (on) => void apply(on))
