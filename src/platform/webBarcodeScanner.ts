@@ -2,6 +2,7 @@
 // drives the camera loads with the first scanner: no first screen scans.
 import { computed, shallowRef } from 'vue'
 import type { BarcodeScanner, BarcodeScannerFactory, BarcodeScannerOptions, DetectionListener } from './barcodeScanner'
+import { loadOnce } from './lazyAdapter'
 
 function loadingScanner(real: Promise<BarcodeScanner>): BarcodeScanner {
   const loaded = shallowRef<BarcodeScanner | null>(null)
@@ -43,13 +44,6 @@ const loadScanner = async (): Promise<MakeScanner> => (await import('./barcodeSc
 
 /** `load` gives the code that makes the real scanners; a load that fails is tried again by the next scanner. */
 export function createWebBarcodeScannerFactory(load: () => Promise<MakeScanner> = loadScanner): BarcodeScannerFactory {
-  let make: Promise<MakeScanner> | null = null
-  const loaded = () => {
-    make ??= load().catch((error: unknown) => {
-      make = null
-      throw error
-    })
-    return make
-  }
+  const loaded = loadOnce(load)
   return { create: (options) => loadingScanner(loaded().then((create) => create(options))) }
 }
